@@ -1,0 +1,175 @@
+import { shallowReactive, shallowRef, type ShallowRef } from 'vue'
+import { parseAddress } from './address'
+import { createPageInstance, type PageInstance } from './page-instance'
+import type { PageNav, RuntimeDefinition } from './page'
+import { ENTRY_ROUTE, findScreen, type RoutePath, type ScreenEntry } from './routes'
+import type { AppServices } from './services'
+
+export type NavOperation = 'open' | 'replace' | 'closeAllAndOpen' | 'switchTab' | 'back'
+
+export interface NavRecord {
+  operation: NavOperation
+  route: string
+  params: Record<string, string>
+}
+
+export interface Navigator {
+  /** every live screen, tab screens first, for drawing; the front one is shown */
+  readonly pages: readonly PageInstance[]
+  readonly front: ShallowRef<PageInstance | undefined>
+  /** what the navigator did, in order */
+  readonly history: readonly NavRecord[]
+  start(): Promise<void>
+  /** the operations resolve false when refused; `from` is the route relative addresses start at */
+  open(address: string, from?: string): Promise<boolean>
+  replace(address: string, from?: string): Promise<boolean>
+  closeAllAndOpen(address: string, from?: string): Promise<boolean>
+  switchTab(address: string, from?: string): Promise<boolean>
+  back(delta?: number): Promise<boolean>
+  /** the system back key: true when the app used it, false when it leaves the app */
+  backKey(): boolean
+  /** settles once every operation asked for so far is done */
+  idle(): Promise<void>
+}
+
+export type ScreenLoader = (route: RoutePath) => Promise<RuntimeDefinition>
+
+export function createNavigator(services: AppServices, loadScreen: ScreenLoader): Navigator {
+  const stack: PageInstance[] = []
+  const tabs = new Map<string, PageInstance>()
+  const pages = shallowReactive<PageInstance[]>([])
+  const front = shallowRef<PageInstance | undefined>()
+  const history: NavRecord[] = []
+  let queue: Promise<unknown> = Promise.resolve()
+
+  function publish() {
+    const live = [...tabs.values(), ...stack.filter((page) => !page.entry.tab)]
+    pages.splice(0, pages.length, ...live)
+    front.value = stack[stack.length - 1]
+  }
+
+  /** Runs navigation operations one after another, so a double tap cannot interleave two of them. */
+  function serial<T>(operation: () => Promise<T>): Promise<T> {
+    const next = queue.then(operation, operation)
+    queue = next.catch(() => undefined)
+    return next
+  }
+
+  async function create(entry: ScreenEntry, params: Record<string, string>): Promise<PageInstance> {
+    const definition = await loadScreen(entry.path as RoutePath)
+    return createPageInstance(services, navFor(entry.path), definition, entry, params)
+  }
+
+  function target(address: string, from: string | undefined) {
+    const parsed = parseAddress(address, from ?? front.value?.route ?? '')
+    const entry = findScreen(parsed.route)
+    return entry ? { entry, params: parsed.params } : null
+  }
+
+  function closeNonTabs() {
+    for (const page of stack.splice(0).reverse()) if (!page.entry.tab) page.unload()
+  }
+
+  function record(operation: NavOperation, page: PageInstance) {
+    history.push({ operation, route: page.route, params: page.params })
+  }
+
+  function enter(page: PageInstance, operation: NavOperation, fresh: boolean) {
+    stack.push(page)
+    publish()
+    record(operation, page)
+    if (fresh) page.load()
+    page.show()
+  }
+
+  const nav: Navigator = {
+    pages,
+    front,
+    history,
+    start: () => nav.closeAllAndOpen('/' + ENTRY_ROUTE).then(() => undefined),
+    open: (address, from) =>
+      serial(async () => {
+        const found = target(address, from)
+        if (!found || found.entry.tab) return false
+        const page = await create(found.entry, found.params)
+        front.value?.hide()
+        enter(page, 'open', true)
+        return true
+      }),
+    replace: (address, from) =>
+      serial(async () => {
+        const found = target(address, from)
+        if (!found || found.entry.tab) return false
+        const page = await create(found.entry, found.params)
+        const current = stack.pop()
+        if (current?.entry.tab) current.hide()
+        else current?.unload()
+        enter(page, 'replace', true)
+        return true
+      }),
+    closeAllAndOpen: (address, from) =>
+      serial(async () => {
+        const found = target(address, from)
+        if (!found) return false
+        const page = await create(found.entry, found.params)
+        closeNonTabs()
+        for (const tab of tabs.values()) tab.unload()
+        tabs.clear()
+        if (page.entry.tab) tabs.set(page.route, page)
+        enter(page, 'closeAllAndOpen', true)
+        return true
+      }),
+    switchTab: (address, from) =>
+      serial(async () => {
+        const found = target(address.split('?')[0] ?? '', from)
+        if (!found || !found.entry.tab) return false
+        const alive = tabs.get(found.entry.path)
+        const previous = front.value
+        if (alive && previous === alive && stack.length === 1) return true
+        const page = alive ?? (await create(found.entry, {}))
+        if (previous?.entry.tab && previous !== page) previous.hide()
+        closeNonTabs()
+        tabs.set(page.route, page)
+        enter(page, 'switchTab', !alive)
+        return true
+      }),
+    back: (delta = 1) =>
+      serial(async () => {
+        if (stack.length <= 1) return false
+        const count = Math.min(Math.max(1, delta), stack.length - 1)
+        for (const page of stack.splice(stack.length - count, count).reverse()) page.unload()
+        publish()
+        const shown = front.value
+        if (shown) {
+          record('back', shown)
+          shown.show()
+        }
+        return true
+      }),
+    backKey() {
+      const current = front.value
+      if (!current || current.route === ENTRY_ROUTE || current.entry.tab || stack.length <= 1) return false
+      void nav.back()
+      return true
+    },
+    async idle() {
+      let seen: Promise<unknown> | undefined
+      while (seen !== queue) {
+        seen = queue
+        await queue
+      }
+    },
+  }
+
+  function navFor(route: string): PageNav {
+    return {
+      open: (address) => nav.open(address, route),
+      replace: (address) => nav.replace(address, route),
+      closeAllAndOpen: (address) => nav.closeAllAndOpen(address, route),
+      switchTab: (address) => nav.switchTab(address, route),
+      back: (delta) => nav.back(delta),
+    }
+  }
+
+  return nav
+}

@@ -1,0 +1,140 @@
+import type { ApiFields, ApiPath, ApiReply } from '@/api/contract'
+import type { Envelope, HttpMethod, RequestFields } from '@/api/envelope'
+import type { Http, LocalFile, Ui } from '@/platform/types'
+import type { AppConfig } from './config'
+import type { AppStorage } from './storage'
+
+export const SERVER_BUSY = '服务器繁忙，请稍后重试'
+const ERROR_TOAST_MS = 2000
+
+/** The options of one call. */
+export interface RequestOptions {
+  data?: RequestFields
+  method?: HttpMethod
+  headers?: Record<string, string>
+}
+
+/** The outcome of an upload: the status and the body text, which the caller decodes. */
+export interface UploadResult {
+  status: number
+  body: string
+}
+
+/** Rejection of `request` when no 200 reply came; the client has already told the user. */
+export class RequestFailed extends Error {
+  constructor(readonly path: string) {
+    super(`request failed: ${path}`)
+    this.name = 'RequestFailed'
+  }
+}
+
+export interface RequestClient {
+  /** calls `complete` exactly once for an HTTP 200 reply, whatever its `code`; never otherwise */
+  appRequest(path: string, options: RequestOptions, complete: (reply: Envelope) => void): void
+  /** the promise form: resolves with the envelope of a 200 reply, rejects with RequestFailed */
+  request<P extends ApiPath>(path: P, data: ApiFields<P>, method?: HttpMethod): Promise<Envelope<ApiReply<P>>>
+  /** multipart upload with the file part "file"; a failed transfer resolves nothing and shows nothing */
+  upload(path: string, file: LocalFile, complete: (result: UploadResult) => void): void
+  uploadTo(url: string, file: LocalFile, complete: (result: UploadResult) => void): void
+  isImgSrc(address: string): string
+}
+
+interface Deps {
+  http: Http
+  ui: Ui
+  storage: AppStorage
+  config: AppConfig
+}
+
+function queryString(data: RequestFields): string {
+  return Object.entries(data)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+function parseEnvelope(text: string): Envelope | null {
+  try {
+    const body: unknown = JSON.parse(text)
+    if (body === null || typeof body !== 'object') return null
+    const envelope = body as Partial<Envelope>
+    return typeof envelope.code === 'number' ? (envelope as Envelope) : null
+  } catch {
+    return null
+  }
+}
+
+function messageOf(text: string): string {
+  try {
+    const body: unknown = JSON.parse(text)
+    const msg = body !== null && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+    return typeof msg === 'string' ? msg : ''
+  } catch {
+    return ''
+  }
+}
+
+export function createRequestClient({ http, ui, storage, config }: Deps): RequestClient {
+  const tokenHeader = () => {
+    const token = storage.get('token')
+    return typeof token === 'string' ? token : ''
+  }
+  const toastError = (message: string) => ui.toast({ message, icon: 'none', durationMs: ERROR_TOAST_MS })
+
+  /** Sends one request; resolves with the envelope of a 200 reply, or null once the user was told. */
+  async function send(path: string, options: RequestOptions): Promise<Envelope | null> {
+    const headers = { ...options.headers, Token: tokenHeader(), 'Content-Type': 'application/json' }
+    const data = options.data ?? {}
+    const isPost = (options.method ?? 'get').toLowerCase() === 'post'
+    const query = queryString(data)
+    const url = config.apiBase + path + (!isPost && query ? '?' + query : '')
+    let response
+    try {
+      response = await http.request({
+        url,
+        method: isPost ? 'POST' : 'GET',
+        headers,
+        body: isPost ? JSON.stringify(data) : undefined,
+        timeoutMs: config.timeoutMs,
+      })
+    } catch {
+      ui.hideLoading()
+      toastError(SERVER_BUSY)
+      return null
+    }
+    ui.hideLoading()
+    if (response.status !== 200) {
+      toastError(messageOf(response.text) || SERVER_BUSY)
+      return null
+    }
+    // A 200 reply that is not an envelope cannot be used; it is told like a failed transfer.
+    const envelope = parseEnvelope(response.text)
+    if (!envelope) toastError(SERVER_BUSY)
+    return envelope
+  }
+
+  function uploadTo(url: string, file: LocalFile, complete: (result: UploadResult) => void): void {
+    http
+      .upload({ url, file, fieldName: 'file', headers: { Token: tokenHeader() }, timeoutMs: config.timeoutMs })
+      .then(
+        (response) => complete({ status: response.status, body: response.text }),
+        () => undefined,
+      )
+  }
+
+  return {
+    appRequest(path, options, complete) {
+      void send(path, options).then((reply) => reply && complete(reply))
+    },
+    async request(path, data, method) {
+      const reply = await send(path, { data, method })
+      if (!reply) throw new RequestFailed(path)
+      return reply as Envelope<ApiReply<typeof path>>
+    },
+    upload: (path, file, complete) => uploadTo(config.apiBase + path, file, complete),
+    uploadTo,
+    isImgSrc(address) {
+      if (!address || address.includes('http')) return address
+      return config.imageBase + address
+    },
+  }
+}

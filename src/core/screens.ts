@@ -1,0 +1,19 @@
+import { definePage, type RuntimeDefinition } from './page'
+import type { RoutePath } from './routes'
+
+/** The logic module of every screen built so far, loaded when the screen is first opened. */
+const modules = import.meta.glob<{ default: unknown }>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
+
+/** A screen that is registered but not built yet: it shows its title and nothing else. */
+const placeholder = definePage({ state: () => ({}) })
+
+export function hasScreenLogic(route: RoutePath): boolean {
+  return `../pages/${route}.ts` in modules
+}
+
+export async function loadScreenLogic(route: RoutePath): Promise<RuntimeDefinition> {
+  const load = modules[`../pages/${route}.ts`]
+  if (!load) return placeholder as unknown as RuntimeDefinition
+  const module = await load()
+  return module.default as RuntimeDefinition
+}

@@ -1,0 +1,15 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { startCore } from './core/app'
+import { resolveConfig } from './core/config'
+import { createWebPlatform } from './platform/web'
+import { CORE_KEY } from './view/keys'
+import './styles/app.css'
+
+const core = startCore({
+  platform: createWebPlatform(),
+  config: resolveConfig(import.meta.env, window.location.origin),
+  reportError: (error) => console.error(error),
+})
+
+createApp(App).provide(CORE_KEY, core).mount('#app')

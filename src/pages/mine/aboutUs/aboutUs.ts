@@ -1,0 +1,3 @@
+import { defineInfoPage } from '@/features/info-page'
+
+export default defineInfoPage('user/about_us/index')

@@ -1,0 +1,126 @@
+/**
+ * The one interface between the app and the device it runs on. The app core receives a Platform at
+ * start-up; nothing else reaches for browser or phone globals.
+ */
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** JSON text for POST requests */
+  body?: string
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** the body as text; the caller decodes it */
+  text: string
+}
+
+export interface UploadRequest {
+  url: string
+  /** a local file reference as handed out by the image picker */
+  file: LocalFile
+  fieldName: string
+  headers: Record<string, string>
+  timeoutMs: number
+}
+
+/** A picture picked on the device; `uri` is what the screen shows before it is uploaded. */
+export interface LocalFile {
+  uri: string
+  name: string
+  blob: Blob
+}
+
+export interface DownloadResult {
+  status: number
+  bytes: Uint8Array
+}
+
+/** Each rejects with an Error when the transfer fails or the time-out passes. */
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(url: string, timeoutMs: number): Promise<DownloadResult>
+}
+
+/** App-private key-value storage of JSON values; `undefined` for a key never written. */
+export interface KeyValueStore {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export type ToastIcon = 'none' | 'success'
+
+export interface ToastOptions {
+  message: string
+  icon: ToastIcon
+  durationMs: number
+}
+
+export interface ModalOptions {
+  title: string
+  content: string
+  showCancel: boolean
+  confirmText: string
+  cancelText: string
+  confirmColor?: string
+}
+
+export interface Ui {
+  toast(options: ToastOptions): void
+  /** resolves true for confirm, false for cancel */
+  modal(options: ModalOptions): Promise<boolean>
+  showLoading(title: string): void
+  hideLoading(): void
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface Location {
+  /** a WGS84 fix, or null when the device cannot or may not give one */
+  currentPosition(): Promise<Position | null>
+  openLocationSettings(): void
+}
+
+export interface Runtime {
+  /** the installed app's version */
+  appVersion(): Promise<string>
+  /** the system's platform name, such as "android", "ios" or "web" */
+  platformName(): Promise<string>
+  /** installs a verified package over the running version */
+  install(bytes: Uint8Array): Promise<void>
+  restart(): void
+  /** leaves the app; where that is impossible, shows a full-screen notice instead */
+  quit(reason: string): void
+}
+
+export interface Clock {
+  now(): number
+  setTimeout(callback: () => void, ms: number): number
+  clearTimeout(handle: number): void
+  setInterval(callback: () => void, ms: number): number
+  clearInterval(handle: number): void
+}
+
+/** The system back key, and the shell's way out of the app. */
+export interface BackKey {
+  /** the handler answers true when the app used the key; false leaves the app */
+  listen(handler: () => boolean): void
+}
+
+export interface Platform {
+  http: Http
+  kv: KeyValueStore
+  ui: Ui
+  location: Location
+  runtime: Runtime
+  clock: Clock
+  backKey: BackKey
+}

@@ -1,0 +1,133 @@
+import { startCore, type AppCore } from '@/core/app'
+import { resolveConfig, type BuildEnvironment } from '@/core/config'
+import type { PageInstance } from '@/core/page-instance'
+import type { RuntimeDefinition, RuntimeState } from '@/core/page'
+import type { RoutePath } from '@/core/routes'
+import { loadScreenLogic } from '@/core/screens'
+import type { FetchFunction } from '@/platform/fetch-http'
+import type { Position } from '@/platform/types'
+import { createTestPlatform, type TestPlatform } from './test-platform'
+
+export const TEST_ORIGIN = 'http://127.0.0.1:8080'
+
+export interface BootOptions {
+  /** the server the app talks to: the stand-in server's `fetch`, or scripted replies */
+  fetch: FetchFunction
+  /** stored values present before the app starts */
+  storage?: Record<string, unknown>
+  position?: Position | null
+  platformName?: string
+  appVersion?: string
+  env?: BuildEnvironment
+  /** screen logic to use instead of the real one, for exercising the navigator itself */
+  screens?: Partial<Record<RoutePath, RuntimeDefinition>>
+}
+
+export interface AppDriver {
+  platform: TestPlatform
+  core: AppCore
+  /** the screen in front */
+  readonly route: string
+  readonly state: RuntimeState
+  readonly page: PageInstance
+  /** runs an action of the front screen as a control would, then lets everything settle */
+  tap(action: string, ...args: unknown[]): Promise<void>
+  /** moves the virtual clock, running the timers that fall due, replies landing in between */
+  advance(ms: number): Promise<void>
+  settle(): Promise<void>
+  /** the system back key; true when the app used it, false when it would leave the app */
+  back(): Promise<boolean>
+  open(address: string): Promise<boolean>
+  pullDown(): Promise<void>
+  reachBottom(): Promise<void>
+  toastTexts(): string[]
+  lastToast(): string | undefined
+  requestsTo(path: string): TestPlatform['requests']
+  stored(key: string): unknown
+}
+
+/** rounds without progress after which an open transfer counts as hung (a time-out test) */
+const HUNG_ROUNDS = 50
+const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve))
+
+/** Boots the real core and navigator on a test device; screens are opened through the real navigator. */
+export async function bootApp(options: BootOptions): Promise<AppDriver> {
+  const config = resolveConfig(options.env ?? {}, TEST_ORIGIN)
+  const platform = createTestPlatform({ ...options, apiBase: config.apiBase })
+  const errors: unknown[] = []
+  const screens = options.screens ?? {}
+  const core = startCore({
+    platform,
+    config,
+    reportError: (error) => errors.push(error),
+    loadScreen: (route) => Promise.resolve(screens[route] ?? loadScreenLogic(route)),
+  })
+
+  /** Waits until nothing moves: no navigation, no handler running, every transfer answered or hung. */
+  async function settle() {
+    let quiet = 0
+    let stalled = 0
+    let last = ''
+    while (quiet < 3 && stalled < HUNG_ROUNDS) {
+      await core.nav.idle()
+      await macrotask()
+      const now = `${platform.requests.length}:${platform.inFlight()}`
+      quiet = platform.inFlight() === 0 ? quiet + 1 : 0
+      stalled = now === last ? stalled + 1 : 0
+      last = now
+    }
+    if (errors.length > 0) throw errors.shift()
+  }
+
+  const front = () => {
+    const page = core.nav.front.value
+    if (!page) throw new Error('no screen is open')
+    return page
+  }
+
+  const driver: AppDriver = {
+    platform,
+    core,
+    get route() {
+      return front().route
+    },
+    get state() {
+      return front().state
+    },
+    get page() {
+      return front()
+    },
+    async tap(action, ...args) {
+      const run = front().actions[action]
+      if (!run) throw new Error(`${front().route} has no action ${action}`)
+      void run(...args)
+      await settle()
+    },
+    advance: (ms) => platform.clock.advance(ms, settle),
+    settle,
+    async back() {
+      const used = platform.pressBack()
+      await settle()
+      return used
+    },
+    async open(address) {
+      const opened = await core.nav.open(address)
+      await settle()
+      return opened
+    },
+    async pullDown() {
+      front().pullDown()
+      await settle()
+    },
+    async reachBottom() {
+      front().reachBottom()
+      await settle()
+    },
+    toastTexts: () => platform.toasts.map((toast) => toast.message),
+    lastToast: () => platform.toasts.at(-1)?.message,
+    requestsTo: (path) => platform.requests.filter((request) => request.path === path),
+    stored: (key) => platform.kv.get(key),
+  }
+  await settle()
+  return driver
+}
