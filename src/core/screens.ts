@@ -8,11 +8,11 @@ const modules = import.meta.glob<{ default: unknown }>(['../pages/**/*.ts', '!..
 const placeholder = definePage({ state: () => ({}) })
 
 export function hasScreenLogic(route: RoutePath): boolean {
-  return `../pages/${route}.ts` in modules
+  return `../${route}.ts` in modules
 }
 
 export async function loadScreenLogic(route: RoutePath): Promise<RuntimeDefinition> {
-  const load = modules[`../pages/${route}.ts`]
+  const load = modules[`../${route}.ts`]
   if (!load) return placeholder as unknown as RuntimeDefinition
   const module = await load()
   return module.default as RuntimeDefinition

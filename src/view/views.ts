@@ -8,7 +8,7 @@ const cache = new Map<string, Component>()
 export function viewOf(route: string): Component {
   let view = cache.get(route)
   if (!view) {
-    const load = modules[`../pages/${route}.vue`]
+    const load = modules[`../${route}.vue`]
     view = load ? defineAsyncComponent({ loader: () => load().then((module) => module.default) }) : Placeholder
     cache.set(route, view)
   }
