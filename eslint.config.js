@@ -14,6 +14,8 @@ export default tseslint.config(
   },
   {
     rules: {
+      // TypeScript checks names itself, with the DOM and Node types it knows.
+      'no-undef': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -24,7 +24,12 @@ export interface CoreOptions {
 }
 
 /** Creates the app-wide services, starts the launch tasks and opens the entry screen. */
-export function startCore({ platform, config, reportError, loadScreen = loadScreenLogic }: CoreOptions): AppCore {
+export function startCore({
+  platform,
+  config,
+  reportError,
+  loadScreen = loadScreenLogic,
+}: CoreOptions): AppCore {
   const storage = createStorage(platform.kv)
   const services: AppServices = {
     platform,

@@ -65,7 +65,7 @@ describe('update download and install', () => {
     const app = await boot(
       {
         'app/update/version': envelope(release),
-        'app/update/package': () => new Response(served, { status }),
+        'app/update/package': () => new Response(served.slice(), { status }),
       },
       { env: { VITE_UPDATE_PUBLIC_KEY: keys.publicKeyBase64 } },
     )
@@ -89,9 +89,17 @@ describe('update download and install', () => {
   })
 
   it.each([
-    ['bytes that do not match the digest', signedRelease(keys, '1.1.0', PACKAGE_URL, bytes), new Uint8Array([1, 2, 3])],
+    [
+      'bytes that do not match the digest',
+      signedRelease(keys, '1.1.0', PACKAGE_URL, bytes),
+      new Uint8Array([1, 2, 3]),
+    ],
     ['a manifest signed by another key', signedRelease(publisherKeys(), '1.1.0', PACKAGE_URL, bytes), bytes],
-    ['a signature over another version', { ...signedRelease(keys, '1.1.0', PACKAGE_URL, bytes), versions: '9.9.9' }, bytes],
+    [
+      'a signature over another version',
+      { ...signedRelease(keys, '1.1.0', PACKAGE_URL, bytes), versions: '9.9.9' },
+      bytes,
+    ],
     ['no signature at all', { versions: '1.1.0', log: '', url: PACKAGE_URL }, bytes],
   ])('refuses %s and installs nothing', async (_case, release, served) => {
     const app = await offerAndAccept(release, served)
@@ -104,7 +112,11 @@ describe('update download and install', () => {
 
   it('stops quietly when the download is not answered with 200, or the restart is declined', async () => {
     const failed = await offerAndAccept(signedRelease(keys, '1.1.0', PACKAGE_URL, bytes), bytes, 404)
-    expect([failed.platform.dialogs.length, failed.toastTexts(), failed.platform.loading]).toEqual([0, [], null])
+    expect([failed.platform.dialogs.length, failed.toastTexts(), failed.platform.loading]).toEqual([
+      0,
+      [],
+      null,
+    ])
     const declined = await offerAndAccept(signedRelease(keys, '1.1.0', PACKAGE_URL, bytes))
     declined.platform.dialogs[0]?.answer(false)
     await declined.settle()

@@ -19,7 +19,9 @@ const ROUTES = [
 /** An app whose screens only record their lifecycle, started on the supermarket home tab. */
 async function bootRecording() {
   const log: string[] = []
-  const screens = Object.fromEntries(ROUTES.map((route) => [route, lifecycleScreen(log, route.split('/').pop()!)]))
+  const screens = Object.fromEntries(
+    ROUTES.map((route) => [route, lifecycleScreen(log, route.split('/').pop()!)]),
+  )
   const app = await bootApp({ fetch: scriptedServer({}), screens, storage: { token: 't' } })
   await app.core.nav.closeAllAndOpen('/pages/index/index')
   await app.settle()
@@ -52,7 +54,13 @@ describe('navigator', () => {
     const { app, nav, log } = await bootRecording()
     await nav.switchTab('/pages/groupBuying/index_group/index_group')
     await nav.switchTab('/pages/index/index')
-    expect(log).toEqual(['index:hide', 'index_group:load:{}', 'index_group:show', 'index_group:hide', 'index:show'])
+    expect(log).toEqual([
+      'index:hide',
+      'index_group:load:{}',
+      'index_group:show',
+      'index_group:hide',
+      'index:show',
+    ])
     log.length = 0
     await nav.closeAllAndOpen('/pages/login/login')
     await nav.switchTab('/pages/index/index')
@@ -68,9 +76,7 @@ describe('navigator', () => {
     await nav.open('/pages/confirmOrder/confirmOrder?typeshop=1')
     await nav.switchTab('/pages/mine/mine?x=1')
     await app.settle()
-    expect(log).toEqual(
-      expect.arrayContaining(['confirmOrder:unload', 'coupon:unload', 'mine:load:{}']),
-    )
+    expect(log).toEqual(expect.arrayContaining(['confirmOrder:unload', 'coupon:unload', 'mine:load:{}']))
     expect(nav.pages.map((page) => page.route)).toEqual(['pages/index/index', 'pages/mine/mine'])
   })
 

@@ -77,7 +77,9 @@ export interface PageDefinition<S extends object, A extends ActionMap<S>> {
 
 /** The actions as a view calls them: the page context is bound, the outcome is handled by the runtime. */
 export type BoundActions<A> = {
-  [K in keyof A]: A[K] extends (page: never, ...args: infer P) => unknown ? (...args: P) => Promise<void> : never
+  [K in keyof A]: A[K] extends (page: never, ...args: infer P) => unknown
+    ? (...args: P) => Promise<void>
+    : never
 }
 
 export function definePage<S extends object, A extends ActionMap<S>>(

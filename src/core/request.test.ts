@@ -26,7 +26,11 @@ describe('request client', () => {
     await call('a/b/c', { data: { page: 2 } })
     await call('a/b/c', { data: { name: '蔬菜 & 水果', page: 1 }, method: 'post' })
     const [get, post] = platform.requests
-    expect(get).toMatchObject({ method: 'GET', url: 'http://127.0.0.1:8080/api/a/b/c?page=2', body: undefined })
+    expect(get).toMatchObject({
+      method: 'GET',
+      url: 'http://127.0.0.1:8080/api/a/b/c?page=2',
+      body: undefined,
+    })
     expect(post).toMatchObject({ method: 'POST', body: { name: '蔬菜 & 水果', page: 1 } })
     for (const request of [get, post]) {
       expect(request?.headers).toMatchObject({ token: 'tok-1', 'content-type': 'application/json' })
@@ -41,9 +45,24 @@ describe('request client', () => {
 
   it.each([
     ['200 with a non-zero code reaches the handler untold', { code: 7, msg: '库存不足' }, 1, null],
-    ['500 with a message toasts exactly it', Response.json({ code: 1, msg: '订单不存在' }, { status: 500 }), 0, '订单不存在'],
-    ['502 with an HTML body toasts the busy text', new Response('<html>bad gateway</html>', { status: 502 }), 0, SERVER_BUSY],
-    ['404 with an empty msg toasts the busy text', Response.json({ msg: '' }, { status: 404 }), 0, SERVER_BUSY],
+    [
+      '500 with a message toasts exactly it',
+      Response.json({ code: 1, msg: '订单不存在' }, { status: 500 }),
+      0,
+      '订单不存在',
+    ],
+    [
+      '502 with an HTML body toasts the busy text',
+      new Response('<html>bad gateway</html>', { status: 502 }),
+      0,
+      SERVER_BUSY,
+    ],
+    [
+      '404 with an empty msg toasts the busy text',
+      Response.json({ msg: '' }, { status: 404 }),
+      0,
+      SERVER_BUSY,
+    ],
     ['a failed transfer toasts the busy text', 'network-error' as const, 0, SERVER_BUSY],
     ['200 that is not JSON toasts the busy text', new Response('oops'), 0, SERVER_BUSY],
   ])('%s', async (_case, reply, handled, toast) => {
@@ -69,7 +88,9 @@ describe('request client', () => {
 
   it('rejects the promise form when no 200 reply came', async () => {
     const { client } = setUp({ 'user/login/slide': new Response('', { status: 503 }) })
-    await expect(client.request('user/login/slide', {}, 'post')).rejects.toMatchObject({ name: 'RequestFailed' })
+    await expect(client.request('user/login/slide', {}, 'post')).rejects.toMatchObject({
+      name: 'RequestFailed',
+    })
   })
 
   it.each([

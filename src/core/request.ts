@@ -114,7 +114,13 @@ export function createRequestClient({ http, ui, storage, config }: Deps): Reques
 
   function uploadTo(url: string, file: LocalFile, complete: (result: UploadResult) => void): void {
     http
-      .upload({ url, file, fieldName: 'file', headers: { Token: tokenHeader() }, timeoutMs: config.timeoutMs })
+      .upload({
+        url,
+        file,
+        fieldName: 'file',
+        headers: { Token: tokenHeader() },
+        timeoutMs: config.timeoutMs,
+      })
       .then(
         (response) => complete({ status: response.status, body: response.text }),
         () => undefined,

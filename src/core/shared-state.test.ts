@@ -5,7 +5,9 @@ import { createEventHub, type PickupChoice } from './events'
 import { createTestPlatform } from '@/testing/test-platform'
 
 const newStorage = (values: Record<string, unknown> = {}) =>
-  createStorage(createTestPlatform({ fetch: () => Promise.reject(new Error()), apiBase: '', storage: values }).kv)
+  createStorage(
+    createTestPlatform({ fetch: () => Promise.reject(new Error()), apiBase: '', storage: values }).kv,
+  )
 
 describe('stored values', () => {
   it('reads a key never written as the empty text, and values back in the form written', () => {
@@ -46,7 +48,13 @@ describe('event hub', () => {
   it('delivers synchronously, in subscription order, the sender’s own record, until unsubscribed', () => {
     const hub = createEventHub()
     const order: string[] = []
-    const point: PickupChoice = { id: 4, head_name: '王', head_mobile: '1', address: 'a', community_name: 'c' }
+    const point: PickupChoice = {
+      id: 4,
+      head_name: '王',
+      head_mobile: '1',
+      address: 'a',
+      community_name: 'c',
+    }
     const received: unknown[] = []
     const endFirst = hub.on('fire', (value) => {
       order.push('first')

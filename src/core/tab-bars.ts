@@ -21,7 +21,11 @@ export const SUPERMARKET_TABS: readonly TabBarItem[] = [
 
 export const GROUP_TABS: readonly TabBarItem[] = [
   { text: '首页', icon: 'home', pagePath: '/pages/groupBuying/index_group/index_group' },
-  { text: '分类', icon: 'category', pagePath: '/pages/groupBuying/classification_group/classification_group' },
+  {
+    text: '分类',
+    icon: 'category',
+    pagePath: '/pages/groupBuying/classification_group/classification_group',
+  },
   { text: '购物车', icon: 'cart', pagePath: '/pages/groupBuying/shopCart_group/shopCart_group' },
   { text: '我的', icon: 'mine', pagePath: '/pages/groupBuying/mine_group/mine_group' },
 ]
@@ -29,7 +33,9 @@ export const GROUP_TABS: readonly TabBarItem[] = [
 export const TAB_COLOURS: Record<TabMode, string> = { supermarket: '#FE8119', group: '#16CB8A' }
 
 /** The bar a tab screen draws, and its own position in it. */
-export function tabBarOf(route: string): { mode: TabMode; items: readonly TabBarItem[]; selected: number } | null {
+export function tabBarOf(
+  route: string,
+): { mode: TabMode; items: readonly TabBarItem[]; selected: number } | null {
   const find = (items: readonly TabBarItem[]) => items.findIndex((item) => item.pagePath === '/' + route)
   const market = find(SUPERMARKET_TABS)
   if (market >= 0) return { mode: 'supermarket', items: SUPERMARKET_TABS, selected: market }

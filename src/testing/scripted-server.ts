@@ -1,9 +1,13 @@
 import type { FetchFunction } from '@/platform/fetch-http'
 
 /** What a scripted path answers: an envelope (sent as HTTP 200), a whole Response, or a failed transfer. */
-export type ScriptedReply = { code: number; msg: string; data?: unknown } | Response | 'network-error' | 'no-answer'
+export type ScriptedReply =
+  { code: number; msg: string; data?: unknown } | Response | 'network-error' | 'no-answer'
 
-export type Script = Record<string, ScriptedReply | ((request: Request) => ScriptedReply | Promise<ScriptedReply>)>
+export type Script = Record<
+  string,
+  ScriptedReply | ((request: Request) => ScriptedReply | Promise<ScriptedReply>)
+>
 
 export const envelope = (data: unknown, msg = '', code = 0) => ({ code, msg, data })
 

@@ -9,8 +9,19 @@ export function publisherKeys() {
 }
 
 /** The update reply a publisher would sign for `bytes` served at `url`. */
-export function signedRelease(keys: ReturnType<typeof publisherKeys>, versions: string, url: string, bytes: Uint8Array) {
+export function signedRelease(
+  keys: ReturnType<typeof publisherKeys>,
+  versions: string,
+  url: string,
+  bytes: Uint8Array,
+) {
   const sha256 = createHash('sha256').update(bytes).digest('hex')
   const signature = sign(null, Buffer.from(updateManifestText({ versions, url, sha256 })), keys.privateKey)
-  return { versions, log: '1. 新增菜谱收藏\n2. 修复已知问题', url, sha256, signature: signature.toString('base64') }
+  return {
+    versions,
+    log: '1. 新增菜谱收藏\n2. 修复已知问题',
+    url,
+    sha256,
+    signature: signature.toString('base64'),
+  }
 }

@@ -118,7 +118,8 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
       hideLoading: () => void (platform.loading = null),
     },
     location: {
-      currentPosition: () => Promise.resolve('position' in options ? (options.position ?? null) : DEFAULT_POSITION),
+      currentPosition: () =>
+        Promise.resolve('position' in options ? (options.position ?? null) : DEFAULT_POSITION),
       openLocationSettings: () => void platform.locationSettingsOpened++,
     },
     runtime: {

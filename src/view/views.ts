@@ -9,7 +9,9 @@ export function viewOf(route: string): Component {
   let view = cache.get(route)
   if (!view) {
     const load = modules[`../${route}.vue`]
-    view = load ? defineAsyncComponent({ loader: () => load().then((module) => module.default) }) : Placeholder
+    view = load
+      ? defineAsyncComponent({ loader: () => load().then((module) => module.default) })
+      : Placeholder
     cache.set(route, view)
   }
   return view

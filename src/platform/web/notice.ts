@@ -1,5 +1,13 @@
 /** A full-screen notice for what a browser tab cannot do itself, such as quitting the app. */
-export function showFullScreenNotice({ title, text, action }: { title: string; text: string; action: string }) {
+export function showFullScreenNotice({
+  title,
+  text,
+  action,
+}: {
+  title: string
+  text: string
+  action: string
+}) {
   if (document.querySelector('.app-notice')) return
   const notice = document.createElement('div')
   notice.className = 'app-notice'

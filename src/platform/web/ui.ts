@@ -48,4 +48,3 @@ export function createWebUi(): Ui {
     },
   }
 }
-
