@@ -14,13 +14,19 @@ describe('entry screen', () => {
     ['no stored token opens the login screen', {}, 'pages/login/login'],
     ['a stored token, valid or not, opens the supermarket home', { token: 'expired' }, 'pages/index/index'],
   ])('%s after 1000 ms', async (_case, storage, target) => {
-    const app = await boot({ 'app/update/version': 'no-answer' }, { storage })
+    // An update offer left open does not hold the entry screen up.
+    const app = await boot(
+      { 'app/update/version': envelope({ versions: '1.2.0', log: '新版本', url: '' }) },
+      { storage },
+    )
+    expect(app.platform.dialogs).toHaveLength(1)
     expect(app.route).toBe('pages/welcome/welcome')
     await app.advance(999)
     expect(app.route).toBe('pages/welcome/welcome')
     await app.advance(1)
     expect(app.route).toBe(target)
     expect(app.core.nav.pages).toHaveLength(1)
+    expect(app.platform.dialogs).toHaveLength(1)
   })
 })
 

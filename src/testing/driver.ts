@@ -46,8 +46,8 @@ export interface AppDriver {
   stored(key: string): unknown
 }
 
-/** rounds without progress after which an open transfer counts as hung (a time-out test) */
-const HUNG_ROUNDS = 50
+/** real time without progress after which an open transfer counts as hung (a time-out test) */
+const HUNG_AFTER_MS = 1500
 const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve))
 
 /** Boots the real core and navigator on a test device; screens are opened through the real navigator. */
@@ -66,14 +66,14 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
   /** Waits until nothing moves: no navigation, no handler running, every transfer answered or hung. */
   async function settle() {
     let quiet = 0
-    let stalled = 0
     let last = ''
-    while (quiet < 3 && stalled < HUNG_ROUNDS) {
+    let lastChange = Date.now()
+    while (quiet < 3 && Date.now() - lastChange < HUNG_AFTER_MS) {
       await core.nav.idle()
       await macrotask()
       const now = `${platform.requests.length}:${platform.inFlight()}`
       quiet = platform.inFlight() === 0 ? quiet + 1 : 0
-      stalled = now === last ? stalled + 1 : 0
+      if (now !== last) lastChange = Date.now()
       last = now
     }
     if (errors.length > 0) throw errors.shift()
