@@ -1,0 +1,61 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import BetterSqlite3 from 'better-sqlite3'
+import { describe, expect, it } from 'vitest'
+import { openDatabase } from './database'
+import { migrate, schemaVersion, type Migration } from './migrate'
+import { MIGRATIONS } from './migrations/list'
+
+const context = { demoPassword: 'demo-pass' }
+
+describe('the database', () => {
+  it('seeds a new file once and reuses it as it is on the next start', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'corvala-db-')), 'corvala.sqlite')
+    const first = openDatabase(file, context)
+    expect(schemaVersion(first)).toBe(MIGRATIONS.length)
+    const hash = first.prepare('SELECT password_hash FROM users').pluck().get()
+    first.prepare("UPDATE users SET nickname = '改过的昵称'").run()
+    first.close()
+
+    const again = openDatabase(file, { demoPassword: 'another-pass' })
+    expect(again.prepare('SELECT nickname, password_hash FROM users').all()).toEqual([
+      { nickname: '改过的昵称', password_hash: hash },
+    ])
+    expect(again.prepare('SELECT count(*) FROM login_banners').pluck().get()).toBeGreaterThanOrEqual(2)
+    expect(again.prepare('SELECT count(*) FROM info_texts').pluck().get()).toBe(4)
+    again.close()
+  })
+
+  it('hashes the demo password with a salt of its own', () => {
+    const [a, b] = [openDatabase(':memory:', context), openDatabase(':memory:', context)]
+    const [hashA, hashB] = [a, b].map((db) =>
+      String(db.prepare('SELECT password_hash FROM users').pluck().get()),
+    )
+    expect(hashA).toMatch(/^scrypt\$/)
+    expect(hashA).not.toContain(context.demoPassword)
+    expect(hashA).not.toBe(hashB)
+  })
+
+  it('runs only the steps a database lacks, and rolls back a step that fails', () => {
+    const db = new BetterSqlite3(':memory:')
+    const ran: string[] = []
+    const step = (name: string, sql: string): Migration => ({
+      name,
+      up: (d) => (ran.push(name), d.exec(sql)),
+    })
+    const one = step('one', 'CREATE TABLE a (x)')
+    const two = step('two', 'CREATE TABLE b (x); INSERT INTO nowhere VALUES (1)')
+    expect(migrate(db, [one], context)).toBe(1)
+    expect(() => migrate(db, [one, two], context)).toThrow(/nowhere/)
+    expect(schemaVersion(db)).toBe(1)
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'b'").get()).toBeUndefined()
+    expect(ran).toEqual(['one', 'two'])
+  })
+
+  it('refuses a database made by a newer server', () => {
+    const db = new BetterSqlite3(':memory:')
+    db.pragma(`user_version = ${MIGRATIONS.length + 1}`)
+    expect(() => migrate(db, MIGRATIONS, context)).toThrow(/newer than this server/)
+  })
+})
