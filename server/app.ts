@@ -1,0 +1,48 @@
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import type { Database } from './db/database'
+import { failure, MSG } from './envelope'
+import type { ServerApp } from './routes/define'
+import { registerInfoPages } from './routes/info-pages'
+import { registerUserLogin } from './routes/user-login'
+import { defaultSettings, type ServerSettings } from './settings'
+import { fileResponse } from './static-files'
+
+export const ARTWORK_DIR = fileURLToPath(new URL('./db/artwork/', import.meta.url))
+
+export interface ServerOptions {
+  db: Database
+  settings?: ServerSettings
+}
+
+/** The stand-in shop server: the API under /api/ and the artwork under /static/. */
+export function createServer({ db, settings = defaultSettings() }: ServerOptions): ServerApp {
+  const app: ServerApp = new Hono()
+  app.use('*', async (c, next) => {
+    c.set('db', db)
+    c.set('settings', settings)
+    await next()
+  })
+  // A phone shell loads the app from its own origin, so the API answers cross-origin calls too.
+  app.use('/api/*', cors({ origin: '*', allowHeaders: ['Token', 'Content-Type'], maxAge: 86400 }))
+
+  registerUserLogin(app)
+  registerInfoPages(app)
+
+  app.get('/static/*', async (c, next) => {
+    const file = await fileResponse(ARTWORK_DIR, c.req.path.slice('/static/'.length), {
+      'Cache-Control': 'public, max-age=3600',
+    })
+    return file ?? next()
+  })
+
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/') ? failure(c, MSG.notFound, 404, 404) : c.text('Not Found', 404),
+  )
+  app.onError((error, c) => {
+    console.error(`${c.req.method} ${c.req.path} failed:`, error)
+    return failure(c, MSG.internal, 500, 500)
+  })
+  return app
+}

@@ -1,0 +1,68 @@
+import { z } from 'zod'
+
+// The app sends every field as a number or a text (and GET fields always as texts), so the field
+// schemas here accept both and hand the handler the type it declares. Their messages are Chinese and
+// meant for the shopper; any other issue becomes a generic one naming the field.
+
+const MISSING = '\u0000missing'
+const MALFORMED = '\u0000malformed'
+
+interface TextOptions {
+  /** refuse a missing or empty text with this message */
+  required?: string
+  /** the longest text accepted */
+  max?: number
+}
+
+/** A text field. Numbers are taken as their decimal text; missing or null reads as ''. */
+export function text(options: TextOptions = {}) {
+  return z.transform((value: unknown, ctx): string => {
+    let result = ''
+    if (typeof value === 'string') result = value
+    else if (typeof value === 'number' && Number.isFinite(value)) result = String(value)
+    else if (value !== undefined && value !== null) ctx.addIssue({ code: 'custom', message: MALFORMED })
+    if (result === '' && options.required) ctx.addIssue({ code: 'custom', message: options.required })
+    if (options.max !== undefined && result.length > options.max) {
+      ctx.addIssue({ code: 'custom', message: MALFORMED })
+    }
+    return result
+  })
+}
+
+interface IntOptions {
+  /** the value of a missing or empty field; without it such a field is refused */
+  default?: number
+  /** the message for a missing or empty field without a default */
+  required?: string
+  min?: number
+  max?: number
+}
+
+/** A whole-number field, from a JSON number or a text of digits such as "12" or "-3". */
+export function int(options: IntOptions = {}) {
+  return z.transform((value: unknown, ctx): number => {
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+      if (options.default !== undefined) return options.default
+      ctx.addIssue({ code: 'custom', message: options.required ?? MISSING })
+      return 0
+    }
+    const number = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value
+    const valid =
+      typeof number === 'number' &&
+      Number.isSafeInteger(number) &&
+      number >= (options.min ?? Number.MIN_SAFE_INTEGER) &&
+      number <= (options.max ?? Number.MAX_SAFE_INTEGER)
+    if (!valid) ctx.addIssue({ code: 'custom', message: MALFORMED })
+    return valid ? number : 0
+  })
+}
+
+/** The message for the first problem of a refused set of fields. */
+export function fieldsMessage(error: z.ZodError): string {
+  const issue = error.issues[0]
+  if (!issue) return '请求格式错误'
+  const name = issue.path.map(String).join('.')
+  if (issue.code === 'custom' && issue.message === MISSING) return `缺少参数 ${name}`
+  if (issue.code === 'custom' && issue.message !== MALFORMED) return issue.message
+  return name ? `参数 ${name} 格式不正确` : '请求格式错误'
+}
