@@ -4,6 +4,7 @@ import { cors } from 'hono/cors'
 import type { Database } from './db/database'
 import { failure, MSG } from './envelope'
 import type { ServerApp } from './routes/define'
+import { registerAppUpdate } from './routes/app-update'
 import { registerInfoPages } from './routes/info-pages'
 import { registerUserLogin } from './routes/user-login'
 import { defaultSettings, type ServerSettings } from './settings'
@@ -27,6 +28,7 @@ export function createServer({ db, settings = defaultSettings() }: ServerOptions
   // A phone shell loads the app from its own origin, so the API answers cross-origin calls too.
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['Token', 'Content-Type'], maxAge: 86400 }))
 
+  registerAppUpdate(app, settings)
   registerUserLogin(app)
   registerInfoPages(app)
 
