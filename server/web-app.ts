@@ -1,0 +1,27 @@
+import { resolve } from 'node:path'
+import type { ServerApp } from './routes/define'
+import { fileResponse } from './static-files'
+
+export function notBuiltMessage(distDir: string): string {
+  return `The app is not built: ${resolve(distDir, 'index.html')} is missing. Run "npm run build" first.`
+}
+
+/**
+ * Serves the built app from `distDir`: its files as they are, and index.html for any other page
+ * address a browser asks for, so a reload on a screen's address still starts the app.
+ */
+export function serveBuiltApp(app: ServerApp, distDir: string): void {
+  app.get('*', async (c, next) => {
+    const path = c.req.path
+    if (path.startsWith('/api/') || path.startsWith('/static/')) return next()
+    if (path !== '/') {
+      const file = await fileResponse(distDir, path.slice(1), {
+        'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      })
+      if (file) return file
+      if (!(c.req.header('Accept') ?? '').includes('text/html')) return next()
+    }
+    const index = await fileResponse(distDir, 'index.html', { 'Cache-Control': 'no-cache' })
+    return index ?? c.text(notBuiltMessage(distDir), 503)
+  })
+}
