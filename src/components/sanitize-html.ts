@@ -5,6 +5,12 @@ const SAFE_URI = /^(?:https:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
 /** Server HTML made safe to draw: no scripts, no event handlers, only https and relative links. */
 export function sanitizeHtml(html: string, tagStyle: Record<string, string>): string {
+  // Where the sanitiser cannot run, the text is shown as plain text rather than drawn unchecked.
+  if (!DOMPurify.isSupported) {
+    const text = document.createElement('div')
+    text.textContent = html
+    return text.innerHTML
+  }
   const fragment = DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     ALLOWED_URI_REGEXP: SAFE_URI,
