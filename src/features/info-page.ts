@@ -3,7 +3,10 @@ import { definePage } from '@/core/page'
 
 type InfoPath = Extract<
   ApiPath,
-  'user/agreement/user_agreement' | 'system/system/policy_agree' | 'system/system/terrace_agree' | 'user/about_us/index'
+  | 'user/agreement/user_agreement'
+  | 'system/system/policy_agree'
+  | 'system/system/terrace_agree'
+  | 'user/about_us/index'
 >
 
 /** The two tag styles the server's texts are drawn with, in layout units. */
