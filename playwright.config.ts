@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test'
+import { rmSync } from 'node:fs'
+import { availableParallelism, tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+const PORT = 8191
+const BASE_URL = `http://127.0.0.1:${PORT}/`
+const inCi = !!process.env.CI
+
+// Workers load this file too; only the runner owns the stand-in server and its data directory.
+const isRunner = process.env.TEST_WORKER_INDEX === undefined
+const dataDir = join(tmpdir(), `corvala-e2e-${process.pid}`)
+if (isRunner) {
+  rmSync(dataDir, { recursive: true, force: true })
+  // The server is stopped before the runner exits, so its database can go with it.
+  process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }))
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  forbidOnly: inCi,
+  workers: Math.min(4, Math.max(2, Math.floor(availableParallelism() / 2))),
+  retries: inCi ? 1 : 0,
+  reporter: 'list',
+  use: {
+    baseURL: BASE_URL,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: { latitude: 36.8131, longitude: 118.0549 },
+    permissions: ['geolocation'],
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: 'node --import tsx server/main.ts',
+    url: BASE_URL,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    env: { PORT: String(PORT), HOST: '127.0.0.1', CORVALA_DATA: dataDir },
+  },
+})
