@@ -1,41 +1,9 @@
 // Builds the app and runs the Playwright roads in the machine's own Chromium.
 // Extra arguments go to `playwright test`, e.g. `npm run test:e2e -- --grep 登录`.
 import { spawnSync } from 'node:child_process'
-import { accessSync, constants, statSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { findChromium } from './find-chromium'
 
-const BROWSER_NAMES = ['chromium', 'chromium-browser']
 const inCi = !!process.env.CI
-
-function isExecutableFile(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK)
-    return statSync(path).isFile()
-  } catch {
-    return false
-  }
-}
-
-function findOnPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && isExecutableFile(join(dir, name))) return join(dir, name)
-  }
-  return undefined
-}
-
-/** CHROMIUM_PATH when set (it must then point at a program), else the first browser on PATH. */
-function findChromium(): string | undefined {
-  const chosen = process.env.CHROMIUM_PATH
-  if (chosen) {
-    if (isExecutableFile(chosen)) return chosen
-    fail(`CHROMIUM_PATH is set to "${chosen}", which is not an executable file`)
-  }
-  for (const name of BROWSER_NAMES) {
-    const found = findOnPath(name)
-    if (found) return found
-  }
-  return undefined
-}
 
 function fail(message: string): never {
   console.error(`e2e: ${message}`)
@@ -50,7 +18,12 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
   return result.status ?? 1
 }
 
-const chromium = findChromium()
+let chromium: string | undefined
+try {
+  chromium = findChromium()
+} catch (error) {
+  fail((error as Error).message)
+}
 if (!chromium && inCi) {
   fail(
     "no Chromium found and CI is set: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH",
