@@ -2,7 +2,7 @@ import type { Platform } from '@/platform/types'
 import type { AppConfig } from './config'
 import { createEventHub } from './events'
 import { runLaunchTasks } from './launch'
-import { createNavigator, type Navigator, type ScreenLoader } from './navigation'
+import { createNavigator, type Navigator, type ScreenLoader, type ViewPreloader } from './navigation'
 import { createRequestClient } from './request'
 import { loadScreenLogic } from './screens'
 import type { AppServices } from './services'
@@ -21,6 +21,7 @@ export interface CoreOptions {
   config: AppConfig
   reportError: (error: unknown) => void
   loadScreen?: ScreenLoader
+  preloadView?: ViewPreloader
 }
 
 /** Creates the app-wide services, starts the launch tasks and opens the entry screen. */
@@ -29,6 +30,7 @@ export function startCore({
   config,
   reportError,
   loadScreen = loadScreenLogic,
+  preloadView,
 }: CoreOptions): AppCore {
   const storage = createStorage(platform.kv)
   const services: AppServices = {
@@ -40,7 +42,7 @@ export function startCore({
     client: createRequestClient({ http: platform.http, ui: platform.ui, storage, config }),
     reportError,
   }
-  const nav = createNavigator(services, loadScreen)
+  const nav = createNavigator(services, loadScreen, preloadView)
   platform.backKey.listen(() => nav.backKey())
   const launched = runLaunchTasks(services)
   void nav.start()

@@ -26,6 +26,7 @@ export interface Navigator {
   closeAllAndOpen(address: string, from?: string): Promise<boolean>
   switchTab(address: string, from?: string): Promise<boolean>
   back(delta?: number): Promise<boolean>
+  prefetch(address: string, from?: string): void
   /** the system back key: true when the app used it, false when it leaves the app */
   backKey(): boolean
   /** settles once every operation asked for so far is done */
@@ -34,7 +35,14 @@ export interface Navigator {
 
 export type ScreenLoader = (route: RoutePath) => Promise<RuntimeDefinition>
 
-export function createNavigator(services: AppServices, loadScreen: ScreenLoader): Navigator {
+/** Starts loading a screen's view ahead of time; the view layer supplies it. */
+export type ViewPreloader = (route: RoutePath) => void
+
+export function createNavigator(
+  services: AppServices,
+  loadScreen: ScreenLoader,
+  preloadView: ViewPreloader = () => undefined,
+): Navigator {
   const stack: PageInstance[] = []
   const tabs = new Map<string, PageInstance>()
   const pages = shallowReactive<PageInstance[]>([])
@@ -146,6 +154,13 @@ export function createNavigator(services: AppServices, loadScreen: ScreenLoader)
         }
         return true
       }),
+    prefetch(address, from) {
+      const found = target(address, from)
+      if (!found) return
+      const route = found.entry.path as RoutePath
+      loadScreen(route).catch(() => undefined) // a failure shows when the screen is really opened
+      preloadView(route)
+    },
     backKey() {
       const current = front.value
       if (!current || current.route === ENTRY_ROUTE || current.entry.tab || stack.length <= 1) return false
@@ -168,6 +183,7 @@ export function createNavigator(services: AppServices, loadScreen: ScreenLoader)
       closeAllAndOpen: (address) => nav.closeAllAndOpen(address, route),
       switchTab: (address) => nav.switchTab(address, route),
       back: (delta) => nav.back(delta),
+      prefetch: (address) => nav.prefetch(address, route),
     }
   }
 

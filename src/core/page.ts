@@ -37,6 +37,8 @@ export interface PageNav {
   closeAllAndOpen(address: string): Promise<boolean>
   switchTab(address: string): Promise<boolean>
   back(delta?: number): Promise<boolean>
+  /** starts loading a screen's code, so that opening it later does not wait for the network */
+  prefetch(address: string): void
 }
 
 /** What a screen's handlers and actions receive. Everything it starts ends when the screen closes. */

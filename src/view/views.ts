@@ -16,3 +16,8 @@ export function viewOf(route: string): Component {
   }
   return view
 }
+
+/** Starts fetching a screen's view chunk, so that it is at hand when the screen opens. */
+export function preloadView(route: string): void {
+  void modules[`../${route}.vue`]?.().catch(() => undefined)
+}

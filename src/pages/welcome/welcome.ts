@@ -6,9 +6,9 @@ export default definePage({
   state: () => ({}),
   onShow(page) {
     const token = page.storage.get('token')
-    page.timers.setTimeout(
-      () => page.nav.closeAllAndOpen(token ? '/pages/index/index' : '/pages/login/login'),
-      ENTRY_DELAY_MS,
-    )
+    const next = token ? '/pages/index/index' : '/pages/login/login'
+    // The next screen's code loads while the name is on show.
+    page.nav.prefetch(next)
+    page.timers.setTimeout(() => page.nav.closeAllAndOpen(next), ENTRY_DELAY_MS)
   },
 })
