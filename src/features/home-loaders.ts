@@ -1,0 +1,120 @@
+import type { GoodsRow, PurchaseNotice } from '@/api/goods'
+import type { Envelope, PagedReply } from '@/api/envelope'
+import { loadNextPage, rowsOf } from '@/core/paging'
+import { RequestFailed } from '@/core/request'
+import { shopFields } from './shop-fields'
+import { ALL_CATEGORIES, type HomePage, type HomeState } from './home-state'
+
+/** The rows of a reply that are records; anything else the server slipped in is left out. */
+export function recordsOf<Row extends object>(reply: Envelope<PagedReply<Row> | Row[] | null>): Row[] {
+  return rowsOf(reply).filter((row) => row !== null && typeof row === 'object')
+}
+
+/**
+ * Waits for blocks that load side by side. A failed request was already told to the user and only
+ * ends its own block; any other failure is a fault and is passed on.
+ */
+export async function together(...work: Array<Promise<unknown>>): Promise<void> {
+  const outcomes = await Promise.allSettled(work)
+  for (const outcome of outcomes) {
+    if (outcome.status === 'rejected' && !(outcome.reason instanceof RequestFailed)) throw outcome.reason
+  }
+}
+
+/** Numbers a request of one block; the reply is used only while no later request of it was sent. */
+function ask(page: HomePage, block: keyof HomeState['asked']): () => boolean {
+  const mine = ++page.state.asked[block]
+  return () => page.state.asked[block] === mine
+}
+
+export async function loadBanners(page: HomePage) {
+  const { shop_type_id } = shopFields(page.storage)
+  const reply = await page.request('slide/slide/slide_list', { slide_type: 1, shop_type_id }, 'get')
+  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  page.state.banners = recordsOf(reply).filter((banner) => typeof banner.image === 'string')
+}
+
+/** "nickname刚刚购买了goods"; a notice missing either name is skipped. */
+export function tickerLine(notice: PurchaseNotice | null | undefined): string | null {
+  const nickname = notice?.notice?.user?.nickname
+  const goods = notice?.goods?.goods_name
+  const shown = (value: unknown) => typeof value === 'string' || typeof value === 'number'
+  return shown(nickname) && shown(goods) ? `${nickname}刚刚购买了${goods}` : null
+}
+
+export async function loadNotices(page: HomePage) {
+  const { shop_type_id } = shopFields(page.storage)
+  const reply = await page.request('index/order/notice', { shop_type_id }, 'get')
+  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const notices: Array<PurchaseNotice | null> = Array.isArray(reply.data) ? reply.data : []
+  page.state.xiaoxi = notices.map(tickerLine).filter((line) => line !== null)
+}
+
+export async function loadIcons(page: HomePage) {
+  const current = ask(page, 'icons')
+  const { shop_type_id, store_id } = shopFields(page.storage)
+  const fields = { shop_type_id, store_id, cate_type: 'index' }
+  const reply = await page.request('goods/cate/cate_list', fields, 'get')
+  if (!current()) return
+  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  page.state.shopList = recordsOf(reply)
+}
+
+export async function loadStrip(page: HomePage) {
+  const { shop_type_id } = shopFields(page.storage)
+  const reply = await page.request('goods/cate/cate_list', { shop_type_id, cate_type: 'index' }, 'get')
+  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  page.state.list = [ALL_CATEGORIES, ...recordsOf(reply)]
+}
+
+export async function loadGroupGoods(page: HomePage) {
+  const reply = await page.request('goods/goods/index_head_goods', {}, 'get')
+  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  page.state.groupGoods = recordsOf(reply)
+}
+
+export async function loadFeatured(page: HomePage) {
+  const current = ask(page, 'featured')
+  const { shop_type_id, store_id } = shopFields(page.storage)
+  const fields = { shop_type_id, store_id, goods_list_type: 2 }
+  const reply = await page.request('goods/goods/goods_list', fields, 'get')
+  if (!current()) return
+  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  page.state.FeaturedList = recordsOf(reply)
+  page.state.jx_show = page.state.FeaturedList.length === 0
+}
+
+function categoryPage(page: HomePage, pageNumber: number) {
+  const { shop_type_id, store_id } = shopFields(page.storage)
+  const fields = { shop_type_id, store_id, goods_list_type: 3, cate_id: page.state.id, page: pageNumber }
+  return page.request('goods/goods/goods_list', fields, 'get')
+}
+
+/** The first page of the chosen category replaces the list; the counter names the page shown. */
+export async function loadCategoryGoods(page: HomePage) {
+  const current = ask(page, 'goods')
+  const reply = await categoryPage(page, 1)
+  if (!current()) return
+  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const rows: GoodsRow[] = recordsOf(reply)
+  page.state.ShopfenleiList = rows
+  page.state.fl_show = rows.length === 0
+  page.state.page1 = 1
+}
+
+export function loadMoreCategoryGoods(page: HomePage) {
+  return loadNextPage(page, { counter: 'page1', list: 'ShopfenleiList' }, async (pageNumber) => {
+    const reply = await categoryPage(page, pageNumber)
+    return { ...reply, data: recordsOf(reply) }
+  })
+}
+
+export async function loadNewCustomer(page: HomePage) {
+  const reply = await page.request('user/user/is_new_user', {}, 'get')
+  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const answer = Number(reply.data)
+  if (answer === 1) {
+    page.state.show = true
+    page.state.ishowsNewPeoples = 1
+  } else if (answer === 2) page.state.ishowsNewPeoples = 2
+}

@@ -1,0 +1,50 @@
+import type { Banner, GoodsCategory, GoodsRow } from '@/api/goods'
+import type { StoreRecord } from '@/api/store'
+import type { PageContext } from '@/core/page'
+import { SUPERMARKET_TABS } from '@/core/tab-bars'
+
+/** One entry of the category strip; "全部" (id 0) carries no icon. */
+export type StripEntry = Pick<GoodsCategory, 'id' | 'name'> & Partial<Pick<GoodsCategory, 'icon'>>
+
+export const ALL_CATEGORIES: StripEntry = { id: 0, name: '全部' }
+
+/** The supermarket home screen's state; empty values are '' until a reply fills them. */
+export function homeState() {
+  return {
+    latitude: '' as number | '',
+    longitude: '' as number | '',
+    location: {} as Partial<StoreRecord>,
+    banners: [] as Banner[],
+    xiaoxi: [] as string[],
+    shopList: [] as GoodsCategory[],
+    groupGoods: [] as GoodsRow[],
+    ms_show: false,
+    xinshiList: [] as GoodsRow[],
+    end_time: '' as number | '',
+    timestamp: '' as number | '',
+    mszd: '' as number | '',
+    FeaturedList: [] as GoodsRow[],
+    jx_show: false,
+    list: [ALL_CATEGORIES] as StripEntry[],
+    current: 0,
+    id: '' as number | '',
+    page1: 1,
+    ShopfenleiList: [] as GoodsRow[],
+    fl_show: false,
+    show: false,
+    ishowsNewPeoples: '' as 1 | 2 | '',
+    tabbar: SUPERMARKET_TABS,
+    current1: 0,
+    indicatorDots: true,
+    autoplay: true,
+    interval: 2000,
+    duration: 500,
+    /** the pending flash-sale countdown timer, 0 when none runs */
+    msTimer: 0,
+    /** the number of the latest request per block; an older reply that lands later is dropped */
+    asked: { featured: 0, icons: 0, goods: 0 },
+  }
+}
+
+export type HomeState = ReturnType<typeof homeState>
+export type HomePage = PageContext<HomeState>
