@@ -33,6 +33,13 @@ export const ICON_PATHS = {
     'M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z',
     'M12 7.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z',
   ],
+  'caret-down': ['M7 10l5 5 5-5'],
+  'chevron-right': ['M9.5 6l6 6-6 6'],
+  message: [
+    'M6 17.5h-.5A2.5 2.5 0 0 1 3 15V7a2.5 2.5 0 0 1 2.5-2.5h13A2.5 2.5 0 0 1 21 7v8a2.5 2.5 0 0 1-2.5 2.5H11l-5 3.5z',
+    'M8 9.5h8',
+    'M8 13h5',
+  ],
 } as const
 
 export type IconName = keyof typeof ICON_PATHS
