@@ -17,6 +17,7 @@ describe('readSettings', () => {
       CORVALA_UPDATE_LOG: '修复已知问题',
       CORVALA_UPDATE_PACKAGE: '/srv/corvala-1.2.0.apk',
       CORVALA_UPDATE_PRIVATE_KEY: 'MC4CAQAwBQYDK2VwBCIEI',
+      CORVALA_TIME_ZONE: 'Europe/Berlin',
     }
     expect(readSettings(env)).toMatchObject({
       port: 9000,
@@ -27,6 +28,7 @@ describe('readSettings', () => {
       updateLog: '修复已知问题',
       updatePackageFile: '/srv/corvala-1.2.0.apk',
       updatePrivateKey: 'MC4CAQAwBQYDK2VwBCIEI',
+      timeZone: 'Europe/Berlin',
     })
   })
 
@@ -36,6 +38,7 @@ describe('readSettings', () => {
     [{ PORT: '-1' }, /PORT/],
     [{ CORVALA_UPDATE_PACKAGE: '/srv/app.apk' }, /CORVALA_UPDATE_PRIVATE_KEY/],
     [{ CORVALA_UPDATE_VERSION: '1.2.0' }, /CORVALA_UPDATE_PACKAGE/],
+    [{ CORVALA_TIME_ZONE: 'Mars/Olympus' }, /CORVALA_TIME_ZONE/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })

@@ -24,6 +24,10 @@ export interface ServerSettings {
   updatePackageFile: string
   /** CORVALA_UPDATE_PRIVATE_KEY: base64 PKCS#8 DER of the Ed25519 key that signs the package */
   updatePrivateKey: string
+  /** CORVALA_TIME_ZONE: the IANA zone of the shop's clock, which sets the flash-sale hours */
+  timeZone: string
+  /** the clock in Unix milliseconds; tests put a fixed one here */
+  now: () => number
 }
 
 export function defaultSettings(): ServerSettings {
@@ -37,6 +41,8 @@ export function defaultSettings(): ServerSettings {
     updateLog: '当前已是最新版本',
     updatePackageFile: '',
     updatePrivateKey: '',
+    timeZone: 'Asia/Shanghai',
+    now: Date.now,
   }
 }
 
@@ -45,6 +51,15 @@ export class SettingsError extends Error {
 }
 
 type Environment = Record<string, string | undefined>
+
+function readTimeZone(text: string | undefined, fallback: string): string {
+  if (text === undefined || text === '') return fallback
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: text }).resolvedOptions().timeZone
+  } catch {
+    throw new SettingsError(`CORVALA_TIME_ZONE must be a time zone such as Asia/Shanghai, not "${text}"`)
+  }
+}
 
 function readPort(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback
@@ -68,6 +83,8 @@ export function readSettings(env: Environment): ServerSettings {
     updateLog: pick('CORVALA_UPDATE_LOG', defaults.updateLog),
     updatePackageFile: pick('CORVALA_UPDATE_PACKAGE', defaults.updatePackageFile),
     updatePrivateKey: pick('CORVALA_UPDATE_PRIVATE_KEY', defaults.updatePrivateKey),
+    timeZone: readTimeZone(env.CORVALA_TIME_ZONE, defaults.timeZone),
+    now: defaults.now,
   }
   if (settings.updatePackageFile && !settings.updatePrivateKey) {
     throw new SettingsError('CORVALA_UPDATE_PACKAGE needs CORVALA_UPDATE_PRIVATE_KEY to sign the package')
