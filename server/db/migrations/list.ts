@@ -1,5 +1,6 @@
 import type { Migration } from '../migrate'
 import { accounts } from './001-accounts'
+import { storefront } from './002-storefront'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
-export const MIGRATIONS: readonly Migration[] = [accounts]
+export const MIGRATIONS: readonly Migration[] = [accounts, storefront]

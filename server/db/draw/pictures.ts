@@ -1,0 +1,29 @@
+import { mix, svg, tint, type Palette } from './paint'
+import { SHAPES, type ShapeName } from './shapes'
+
+/** A goods picture: the product on a soft tile of its own colour. */
+export function goodsPicture(shape: ShapeName, palette: Palette): string {
+  const tile = tint(palette.main, 0.86)
+  const glow = tint(palette.main, 0.94)
+  return svg(
+    400,
+    400,
+    `<rect width="400" height="400" fill="${tile}"/><circle cx="200" cy="210" r="170" fill="${glow}"/>` +
+      SHAPES[shape](palette),
+  )
+}
+
+/** A category icon: the category's product on a round tile. */
+export function categoryIcon(shape: ShapeName, palette: Palette, tile: string): string {
+  return svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="58" fill="${tile}"/><circle cx="60" cy="60" r="58" fill="none" stroke="${mix(tile, palette.main, 0.25)}" stroke-width="2"/>` +
+      `<g transform="translate(10 8) scale(.25)">${SHAPES[shape](palette)}</g>`,
+  )
+}
+
+/** A product drawn at (x, y), `size` pixels wide, for banners and other compositions. */
+export function placed(shape: ShapeName, palette: Palette, x: number, y: number, size: number): string {
+  return `<g transform="translate(${x} ${y}) scale(${size / 400})">${SHAPES[shape](palette)}</g>`
+}
