@@ -5,8 +5,14 @@ import type { Database } from './db/database'
 import { failure, MSG } from './envelope'
 import type { ServerApp } from './routes/define'
 import { registerAppUpdate } from './routes/app-update'
+import { registerGoodsCate } from './routes/goods-cate'
+import { registerGoodsGoods } from './routes/goods-goods'
+import { registerIndexOrder } from './routes/index-order'
 import { registerInfoPages } from './routes/info-pages'
+import { registerSlideSlide } from './routes/slide-slide'
+import { registerStoreStore } from './routes/store-store'
 import { registerUserLogin } from './routes/user-login'
+import { registerUserUser } from './routes/user-user'
 import { defaultSettings, type ServerSettings } from './settings'
 import { fileResponse } from './static-files'
 
@@ -31,6 +37,12 @@ export function createServer({ db, settings = defaultSettings() }: ServerOptions
   registerAppUpdate(app, settings)
   registerUserLogin(app)
   registerInfoPages(app)
+  registerStoreStore(app)
+  registerSlideSlide(app)
+  registerIndexOrder(app)
+  registerGoodsCate(app)
+  registerGoodsGoods(app)
+  registerUserUser(app)
 
   app.get('/static/*', async (c, next) => {
     const file = await fileResponse(ARTWORK_DIR, c.req.path.slice('/static/'.length), {

@@ -57,6 +57,30 @@ export function int(options: IntOptions = {}) {
   })
 }
 
+interface DecimalOptions {
+  /** the message for a missing or empty field */
+  required: string
+  /** the message for anything that is not a number from `min` to `max` */
+  malformed: string
+  min: number
+  max: number
+}
+
+/** A decimal number, from a JSON number or a text such as "36.8131" or "-0.5". */
+export function decimal(options: DecimalOptions) {
+  return z.transform((value: unknown, ctx): number => {
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+      ctx.addIssue({ code: 'custom', message: options.required })
+      return 0
+    }
+    const number = typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : value
+    const valid =
+      typeof number === 'number' && Number.isFinite(number) && number >= options.min && number <= options.max
+    if (!valid) ctx.addIssue({ code: 'custom', message: options.malformed })
+    return valid ? number : 0
+  })
+}
+
 /** The message for the first problem of a refused set of fields. */
 export function fieldsMessage(error: z.ZodError): string {
   const issue = error.issues[0]
