@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreRecord } from '@/api/store'
 import type { Position } from '@/platform/types'
-import { bootApp } from '@/testing/driver'
+import type { FetchFunction } from '@/platform/fetch-http'
+import { bootApp, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { storeCards } from './selectStore'
@@ -9,6 +10,35 @@ import { storeCards } from './selectStore'
 const SCREEN = 'pages/index/selectStore'
 const HERE: Position = { latitude: 36.8052, longitude: 118.0713 }
 
+const LOGIN_URL = 'http://127.0.0.1:8080/api/user/login/login'
+
+/** A real session of the demo account on the stand-in server. */
+async function signIn(fetch: FetchFunction): Promise<string> {
+  const body = JSON.stringify({ mobile: '13800000000', password: '123456' })
+  const headers = { 'Content-Type': 'application/json' }
+  const reply = await fetch(new Request(LOGIN_URL, { method: 'POST', headers, body }))
+  return ((await reply.json()) as { data: { token: string } }).data.token
+}
+
+/**
+ * Signed in on the home tab of the stand-in server (paths in `script` answered instead), then the
+ * store screen opened on top; `toasts` are only those shown since it opened.
+ */
+async function atStoreScreen(script: Script = {}, position: Position | null = HERE) {
+  const server = standInServer()
+  const token = await signIn(server.fetch)
+  const app = await bootApp({ fetch: scriptedServer(script, server.fetch), storage: { token }, position })
+  await app.advance(1000)
+  expect(app.route).toBe('pages/index/index')
+  const before = app.platform.toasts.length
+  await app.open('/pages/index/selectStore')
+  expect(app.route).toBe(SCREEN)
+  return { app, toasts: () => app.platform.toasts.slice(before) }
+}
+
+const storesOf = (app: AppDriver) => app.state.storelist as StoreRecord[]
+
+/** A store as the server might send it, for replies scripted to show a fault. */
 const store = (id: number, name: string, distance: string): StoreRecord => ({
   id,
   name,
@@ -19,45 +49,40 @@ const store = (id: number, name: string, distance: string): StoreRecord => ({
   longitude: 118.05 + id / 100,
   radius: 2000,
 })
-const STORES = [store(2, '张店店', '0.8km'), store(1, '临淄店', '2.4km'), store(3, '周村店', '5.1km')]
-
-const SCRIPT: Script = {
-  'store/store/user_store': envelope(STORES[1]),
-  'store/store/store_list': envelope(STORES),
-  'store/store/choose_store': envelope(null, '选择成功'),
-}
-
-/** Signed in on the home tab, then the store screen opened on top; `toasts` counts only its own. */
-async function atStoreScreen(script: Script = {}, position: Position | null = HERE) {
-  const fetch = scriptedServer({ ...SCRIPT, ...script }, standInServer().fetch)
-  const app = await bootApp({ fetch, storage: { token: 'signed-in' }, position })
-  await app.advance(1000)
-  expect(app.route).toBe('pages/index/index')
-  const before = app.platform.toasts.length
-  await app.open('/pages/index/selectStore')
-  expect(app.route).toBe(SCREEN)
-  return { app, toasts: () => app.platform.toasts.slice(before) }
-}
 
 describe('store screen: loading', () => {
-  it('posts the phone’s fix as lon and lat and lists the stores in reply order', async () => {
+  it('posts the phone’s fix as lon and lat and lists the stores nearest first', async () => {
     const { app, toasts } = await atStoreScreen()
     const [request] = app.requestsTo('store/store/store_list')
     expect(request).toMatchObject({ method: 'POST', body: { lon: 118.0713, lat: 36.8052 } })
-    expect(app.state).toMatchObject({ latitude: 36.8052, longitude: 118.0713, storelist: STORES })
+    expect(app.state).toMatchObject({ latitude: 36.8052, longitude: 118.0713, loaded: true })
+    const stores = storesOf(app)
+    expect(stores.length).toBeGreaterThan(1)
+    const metres = stores.map(({ distance }) => parseFloat(distance) * (distance.endsWith('km') ? 1000 : 1))
+    expect(metres).toEqual([...metres].sort((a, b) => a - b))
+    // every record carries what the map draws it from
+    for (const row of stores) {
+      expect(row).toMatchObject({ latitude: expect.any(Number), longitude: expect.any(Number) })
+      expect(row.radius).toBeGreaterThan(0)
+    }
     expect(toasts()).toEqual([])
   })
 
   it('labels only the first card "最近" and writes the distance after a plain colon', () => {
-    const cards = storeCards(STORES)
+    const cards = storeCards([
+      store(2, '张店店', '850m'),
+      store(1, '临淄店', '2.4km'),
+      store(3, '周村店', '5.1km'),
+    ])
     expect(cards.map((card) => [card.nearest, card.distance])).toEqual([
-      [true, '距您:0.8km'],
+      [true, '距您:850m'],
       [false, '距您:2.4km'],
       [false, '距您:5.1km'],
     ])
     expect(storeCards([])).toEqual([])
   })
 
+  const nearest = store(2, '张店店', '850m')
   it.each([
     [
       'a refusal',
@@ -66,7 +91,7 @@ describe('store screen: loading', () => {
       [],
     ],
     ['a reply that is not a list', envelope({ id: 1 }), [], []],
-    ['a list with holes', envelope([null, STORES[0], 'x']), [], [STORES[0]]],
+    ['a list with holes', envelope([null, nearest, 'x']), [], [nearest]],
   ])('store list answered with %s', async (_case, reply, expectedToasts, expectedRows) => {
     const { app, toasts } = await atStoreScreen({ 'store/store/store_list': reply })
     expect(toasts()).toMatchObject(expectedToasts)
@@ -87,28 +112,36 @@ describe('store screen: choosing', () => {
   it('tells the server the store id and returns to the home tab, leaving the stored store alone', async () => {
     const { app } = await atStoreScreen()
     const storedBefore = app.stored('store')
-    await app.tap('choose', STORES[2])
+    const farthest = storesOf(app).at(-1) as StoreRecord
+    await app.tap('choose', farthest)
     const [request] = app.requestsTo('store/store/choose_store')
-    expect(request).toMatchObject({ method: 'GET', query: { store_id: '3' } })
+    expect(request).toMatchObject({ method: 'GET', query: { store_id: String(farthest.id) } })
     expect(app.route).toBe('pages/index/index')
     expect(app.core.nav.pages.map((page) => page.route)).toEqual(['pages/index/index'])
     expect(app.stored('store')).toBe(storedBefore)
+    // from now on the server answers the chosen store as the user's store
+    const lookup = await app.core.services.client.request(
+      'store/store/user_store',
+      { lat: 36.8052, lon: 118.0713 },
+      'post',
+    )
+    expect(lookup.data).toMatchObject({ id: farthest.id })
   })
 
   it('on a refusal toasts the server’s message with the success icon and stays', async () => {
-    const refusal = envelope(null, '该门店暂停营业', 1)
-    const { app, toasts } = await atStoreScreen({ 'store/store/choose_store': refusal })
-    await app.tap('choose', STORES[0])
-    expect(toasts()).toMatchObject([{ message: '该门店暂停营业', icon: 'success' }])
+    const { app, toasts } = await atStoreScreen()
+    await app.tap('choose', { ...storesOf(app)[0], id: 9999 })
+    expect(toasts()).toMatchObject([{ message: '门店不存在', icon: 'success' }])
     expect(app.route).toBe(SCREEN)
     expect(app.state.choosing).toBe(false)
   })
 
   it('ignores a second tap while the first choice is on its way', async () => {
     const { app } = await atStoreScreen({ 'store/store/choose_store': 'no-answer' })
+    const [first, second] = storesOf(app)
     // two taps in a row, before the server answers the first
-    void app.page.actions.choose?.(STORES[0])
-    await app.tap('choose', STORES[1])
+    void app.page.actions.choose?.(first)
+    await app.tap('choose', second)
     expect(app.requestsTo('store/store/choose_store')).toHaveLength(1)
   })
 })
