@@ -1,33 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import type { FetchFunction } from '@/platform/fetch-http'
-import { bootApp } from '@/testing/driver'
-import { envelope, scriptedServer } from '@/testing/scripted-server'
-
-const GOODS = ['烟台苹果', '苹果醋', '苹果干', '红心柚子'].map((goods_name, index) => ({
-  id: 20 + index,
-  goods_name,
-  image: `/g/${index}.png`,
-  description: '当季鲜货',
-  price: '6.80',
-  market_price: '8.00',
-}))
-const PAGE_SIZE = 2
-
-/** Goods found by the words in their names, two rows a page. */
-const catalogue: FetchFunction = scriptedServer({
-  'goods/goods/goods_list': (request) => {
-    const query = Object.fromEntries(new URL(request.url).searchParams)
-    const found = GOODS.filter((row) => row.goods_name.includes(query.search_content ?? ''))
-    const page = Number(query.page ?? 1)
-    return envelope({ total: found.length, data: found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) })
-  },
-})
+import { bootApp, TEST_ORIGIN } from '@/testing/driver'
+import { envelope } from '@/testing/scripted-server'
+import { standInServer } from '@/testing/stand-in'
 
 const SEARCH = '/pages/index/sousuoIndex/sousuo'
 const RESULTS = 'pages/index/sousuoIndex/Results'
 
-async function boot(storage: Record<string, unknown> = {}, fetch = catalogue) {
-  return bootApp({ fetch, storage: { token: 't', shop_type_id: 1, store: 7, ...storage } })
+/** The demo account signed in on the stand-in server, with the supermarket mode and store 1 stored. */
+async function boot(storage: Record<string, unknown> = {}, wrap?: (fetch: FetchFunction) => FetchFunction) {
+  const server = standInServer()
+  const login = await server.fetch(
+    new Request(`${TEST_ORIGIN}/api/user/login/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
+    }),
+  )
+  const { token } = ((await login.json()) as { data: { token: string } }).data
+  const fetch = wrap ? wrap(server.fetch) : server.fetch
+  return bootApp({ fetch, storage: { token, shop_type_id: 1, store: 1, ...storage } })
 }
 type App = Awaited<ReturnType<typeof boot>>
 
@@ -94,78 +86,91 @@ describe('search screen', () => {
   })
 })
 
+const results = (app: App, text: string) => app.open(`/${RESULTS}?searchContent=${encodeURIComponent(text)}`)
+
 describe('results screen', () => {
-  it('loads the hits of the handed-over text, pages on, and says when there is no more', async () => {
+  it('loads the hits of the handed-over text and says when there is no more', async () => {
     const app = await boot()
-    await app.open(`/${RESULTS}?searchContent=${encodeURIComponent('苹果')}`)
-    expect(app.state).toMatchObject({ remarks: '苹果', total: 3, more: true, page: 1 })
+    await results(app, '苹果')
+    expect(app.state).toMatchObject({ remarks: '苹果', total: 1, more: true, page: 1 })
     expect(goodsCalls(app)).toEqual([
-      { goods_list_type: '1', shop_type_id: '1', store_id: '7', search_content: '苹果', page: '1' },
+      { goods_list_type: '1', shop_type_id: '1', store_id: '1', search_content: '苹果', page: '1' },
     ])
-    expect(hits(app)).toEqual(['烟台苹果', '苹果醋'])
-    await app.reachBottom()
-    expect(goodsCalls(app).at(-1)).toMatchObject({ search_content: '苹果', page: '2' })
-    expect(hits(app)).toEqual(['烟台苹果', '苹果醋', '苹果干'])
+    expect(hits(app)).toEqual(['烟台红富士苹果'])
     await app.reachBottom()
     await app.reachBottom()
-    expect(
-      goodsCalls(app)
-        .slice(-2)
-        .map((query) => query.page),
-    ).toEqual(['3', '3'])
+    expect(goodsCalls(app).slice(1)).toEqual([
+      { goods_list_type: '1', shop_type_id: '1', store_id: '1', search_content: '苹果', page: '2' },
+      { goods_list_type: '1', shop_type_id: '1', store_id: '1', search_content: '苹果', page: '2' },
+    ])
     expect(app.toastTexts()).toEqual(['没有更多了', '没有更多了'])
-    expect(app.state.page).toBe(2)
+    expect(app.state.page).toBe(1)
+    expect(hits(app)).toEqual(['烟台红富士苹果'])
   })
 
-  it('shows nothing found with a total of 0', async () => {
+  it('searches again from page 1 with the box as it is, blank included, pages on, and leaves the history alone', async () => {
     const app = await boot()
-    await app.open(`/${RESULTS}?searchContent=${encodeURIComponent('苹果')}`)
-    await app.tap('typeRemarks', '榴莲')
-    await app.tap('search')
-    expect(app.state).toMatchObject({ total: 0, more: false, shangpin1: [] })
-  })
-
-  it('searches again from page 1 with the box as it is, blank included, and leaves the history alone', async () => {
-    const app = await boot()
-    await app.open(`/${RESULTS}?searchContent=${encodeURIComponent('苹果')}`)
+    await results(app, '苹果')
     await app.reachBottom()
     await app.tap('typeRemarks', '')
     await app.tap('search')
     expect(goodsCalls(app).at(-1)).toMatchObject({ search_content: '', page: '1' })
-    expect(app.state).toMatchObject({ total: 4, page: 1 })
-    expect(hits(app)).toEqual(['烟台苹果', '苹果醋'])
+    expect(app.state).toMatchObject({ page: 1, more: true })
+    expect(app.state.total).toBeGreaterThan(10)
+    const first = hits(app)
+    await app.reachBottom()
+    expect(goodsCalls(app).at(-1)).toMatchObject({ search_content: '', page: '2' })
+    expect(app.state.page).toBe(2)
+    expect(hits(app).slice(0, first.length)).toEqual(first)
+    expect(hits(app).length).toBeGreaterThan(first.length)
     expect(app.stored('search_storage')).toBeUndefined()
   })
 
-  it('reloads page 1 of the same search on return from a product, which opens as a supermarket product', async () => {
-    const app = await boot({ shop_type_id: 2 })
-    await app.open(`/${RESULTS}?searchContent=${encodeURIComponent('苹果')}`)
+  it('shows nothing found with a total of 0', async () => {
+    const app = await boot()
+    await results(app, '苹果')
+    await app.tap('typeRemarks', '火龙果')
+    await app.tap('search')
+    expect(app.state).toMatchObject({ total: 0, more: false, shangpin1: [] })
+  })
+
+  it('in the group mode sends its mode and store, opens hits as supermarket products and reloads page 1 on return', async () => {
+    const app = await boot({ shop_type_id: 2, store: 3 })
+    await results(app, '')
     await app.reachBottom()
-    await app.tap('openGoods', GOODS[2])
+    const row = (app.state.shangpin1 as Array<{ id: number }>)[12]!
+    await app.tap('openGoods', row)
     expect(app.route).toBe('pages/productdetails/productdetails')
-    expect(app.page.params).toEqual({ id: '22', typeshop: '1' })
+    expect(app.page.params).toEqual({ id: String(row.id), typeshop: '1' })
     await app.back()
+    expect(goodsCalls(app).map((query) => query.page)).toEqual(['1', '2', '1'])
     expect(goodsCalls(app).at(-1)).toEqual({
       goods_list_type: '1',
       shop_type_id: '2',
-      store_id: '7',
-      search_content: '苹果',
+      store_id: '3',
+      search_content: '',
       page: '1',
     })
     expect(app.state.page).toBe(1)
-    expect(hits(app)).toEqual(['烟台苹果', '苹果醋'])
+    expect(hits(app)).toHaveLength(10)
   })
 
   it('keeps the hits and shows the server’s message when a search is refused', async () => {
     let refuse = false
-    const fetch: FetchFunction = async (request) =>
-      refuse ? Response.json(envelope(null, '搜索服务繁忙', 1)) : catalogue(request)
-    const app = await boot({}, fetch)
-    await app.open(`/${RESULTS}?searchContent=${encodeURIComponent('苹果')}`)
+    const app = await boot(
+      {},
+      (fetch) => async (request) =>
+        refuse && request.url.includes('goods_list')
+          ? Response.json(envelope(null, '搜索服务繁忙', 1))
+          : fetch(request),
+    )
+    await results(app, '果')
+    const shown = hits(app)
+    const total = app.state.total
     refuse = true
     await app.tap('search')
     expect(app.lastToast()).toBe('搜索服务繁忙')
-    expect(app.state).toMatchObject({ total: 3, more: true })
-    expect(hits(app)).toEqual(['烟台苹果', '苹果醋'])
+    expect(app.state).toMatchObject({ total, more: true })
+    expect(hits(app)).toEqual(shown)
   })
 })
