@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { isRoutePath } from '../src/core/routes'
 
 interface Chunk {
   file: string
@@ -42,6 +43,7 @@ const BUDGETS: Budget[] = [
       'src/pages/welcome/welcome.ts',
       'src/pages/index/index.vue',
       'src/pages/index/index.ts',
+      'src/view/PullDown.vue',
     ],
   },
 ]
@@ -102,11 +104,11 @@ function weigh(budget: Budget): void {
   if (verdict !== 'ok') failures.push(`${budget.name}: ${kb(total)} kB gzip is over ${budget.limitKb} kB`)
 }
 
-/** Every screen view must be a dynamic entry that no chunk imports statically. */
+/** Every screen view (a view whose path is a route of the screen map) must be a dynamic entry that no chunk imports statically. */
 function checkLazyViews(): void {
   const views = (readdirSync(PAGES, { recursive: true }) as string[])
-    .filter((path) => path.endsWith('.vue'))
     .map((path) => `${PAGES}/${path.split('\\').join('/')}`)
+    .filter((path) => path.endsWith('.vue') && isRoutePath(path.slice('src/'.length, -'.vue'.length)))
     .sort()
   const staticallyImported = new Set(Object.values(manifest).flatMap((chunk) => chunk.imports ?? []))
   for (const view of views) {
