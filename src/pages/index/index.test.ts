@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRow } from '@/api/goods'
-import type { AppDriver } from '@/testing/driver'
-import { bootApp } from '@/testing/driver'
+import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import type { Position } from '@/platform/types'
 
 const HOME = 'pages/index/index'
+const NEAREST_STORE = { id: 1, name: 'Corvala 张店华光路店' }
+
 const row = (id: number, extra: Partial<GoodsRow> = {}): GoodsRow => ({
   id,
-  image: `http://127.0.0.1:8080/static/goods/${id}.svg`,
+  image: `${TEST_ORIGIN}/static/goods/${id}.svg`,
   goods_name: `商品${id}`,
   price: '9.90',
   market_price: '12.00',
@@ -18,47 +19,42 @@ const row = (id: number, extra: Partial<GoodsRow> = {}): GoodsRow => ({
 const paged = (rows: GoodsRow[]) => ({ total: rows.length, data: rows })
 const query = (request: Request) => Object.fromEntries(new URL(request.url).searchParams)
 
-/** Replies of every home call; category goods have two pages, the third is empty. */
-function homeScript(overrides: Script = {}): Script {
-  return {
-    'store/store/user_store': envelope({ id: 7, name: '张店万象汇店' }),
-    'slide/slide/slide_list': envelope([{ image: 'http://127.0.0.1:8080/static/banner-1.svg' }]),
-    'index/order/notice': envelope([
-      { notice: { user: { nickname: '小王' } }, goods: { goods_name: '红富士苹果' } },
-    ]),
-    'goods/cate/cate_list': envelope([
-      { id: 11, name: '水果', icon: 'http://127.0.0.1:8080/static/cate/11.svg' },
-      { id: 12, name: '蔬菜', icon: 'http://127.0.0.1:8080/static/cate/12.svg' },
-    ]),
-    'goods/goods/index_head_goods': envelope([row(51, { price: '5.5' })]),
-    'goods/goods/miaosha_goods_list': envelope({ goods_list: [row(61, { ms_price: '1.00' })], end_time: 0 }),
-    'goods/goods/goods_list': (request) => {
-      const { goods_list_type, page = '1' } = query(request)
-      if (goods_list_type === '2') return envelope(paged([row(21)]))
-      return envelope(paged(page === '3' ? [] : [row(30 + Number(page))]))
-    },
-    'user/user/is_new_user': envelope(2),
-    ...overrides,
-  }
-}
+type StandIn = ReturnType<typeof standInServer>
 
 interface HomeOptions {
+  /** replies that stand in for the server's on these paths; every other path reaches the stand-in */
   script?: Script
   storage?: Record<string, unknown>
   position?: Position | null
   /** the flash sale's reply, worked out from the device clock when it is asked */
   flashSale?: (nowSeconds: number) => ScriptedReply
+  /** runs against the seeded database before the app starts */
+  seed?: (db: StandIn['db']) => void
 }
 
-/** Signed in with a token, past the entry screen, on the home tab. */
-async function atHome({ script = {}, storage = {}, position, flashSale }: HomeOptions = {}) {
-  const device = { now: () => 0 }
+async function demoToken(server: StandIn): Promise<string> {
+  const reply = await server.fetch(
+    new Request(`${TEST_ORIGIN}/api/user/login/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
+    }),
+  )
+  return ((await reply.json()) as { data: { token: string } }).data.token
+}
+
+/** The demo user signed in, past the entry screen, on the home tab; the server keeps the device's time. */
+async function atHome({ script = {}, storage = {}, position, flashSale, seed }: HomeOptions = {}) {
+  const device = { now: () => Date.UTC(2026, 11, 22, 2, 30) }
+  const server = standInServer({ now: () => device.now() })
+  seed?.(server.db)
   const clocked: Script = flashSale
     ? { 'goods/goods/miaosha_goods_list': () => flashSale(Math.floor(device.now() / 1000)) }
     : {}
-  const fetch = scriptedServer(homeScript({ ...script, ...clocked }), standInServer().fetch)
+  const fetch = scriptedServer({ ...script, ...clocked }, server.fetch)
   const located = position === undefined ? {} : { position }
-  const app = await bootApp({ fetch, storage: { token: 'token-1', ...storage }, ...located })
+  const token = await demoToken(server)
+  const app = await bootApp({ fetch, storage: { token, ...storage }, ...located })
   device.now = app.platform.clock.now
   await app.advance(1000)
   expect(app.route).toBe(HOME)
@@ -66,13 +62,16 @@ async function atHome({ script = {}, storage = {}, position, flashSale }: HomeOp
 }
 
 const sent = (app: AppDriver, path: string) => app.requestsTo(path).map((request) => request.query)
+const categoryPages = (app: AppDriver) =>
+  sent(app, 'goods/goods/goods_list').filter((fields) => fields.goods_list_type === '3')
 const homeCalls = (app: AppDriver) =>
   app.platform.requests.filter((request) => !request.path.startsWith('app/')).map((r) => r.path)
+const ids = (rows: unknown) => (rows as GoodsRow[]).map((goods) => goods.id)
 
 describe('home screen: loading', () => {
   it('loads with the remembered store first, then again with the located one', async () => {
-    const app = await atHome({ storage: { store: 3 } })
-    expect(homeCalls(app).slice(0, 9)).toEqual([
+    const app = await atHome({ storage: { store: 5 } })
+    expect(homeCalls(app)).toEqual([
       'goods/goods/goods_list',
       'goods/goods/goods_list',
       'goods/cate/cate_list',
@@ -82,48 +81,53 @@ describe('home screen: loading', () => {
       'goods/cate/cate_list',
       'user/user/is_new_user',
       'goods/goods/index_head_goods',
+      'store/store/user_store',
+      'goods/goods/goods_list',
+      'goods/cate/cate_list',
+      'goods/goods/goods_list',
     ])
     expect(app.requestsTo('store/store/user_store')[0]).toMatchObject({
       method: 'POST',
       body: { lat: 36.8131, lon: 118.0549 },
     })
     expect(sent(app, 'goods/goods/goods_list')).toEqual([
-      { shop_type_id: '1', store_id: '3', goods_list_type: '2' },
-      { shop_type_id: '1', store_id: '3', goods_list_type: '3', cate_id: '', page: '1' },
-      { shop_type_id: '1', store_id: '7', goods_list_type: '2' },
-      { shop_type_id: '1', store_id: '7', goods_list_type: '3', cate_id: '', page: '1' },
+      { shop_type_id: '1', store_id: '5', goods_list_type: '2' },
+      { shop_type_id: '1', store_id: '5', goods_list_type: '3', cate_id: '', page: '1' },
+      { shop_type_id: '1', store_id: '1', goods_list_type: '2' },
+      { shop_type_id: '1', store_id: '1', goods_list_type: '3', cate_id: '', page: '1' },
     ])
     expect(sent(app, 'goods/cate/cate_list')).toEqual([
-      { shop_type_id: '1', store_id: '3', cate_type: 'index' },
+      { shop_type_id: '1', store_id: '5', cate_type: 'index' },
       { shop_type_id: '1', cate_type: 'index' },
-      { shop_type_id: '1', store_id: '7', cate_type: 'index' },
+      { shop_type_id: '1', store_id: '1', cate_type: 'index' },
     ])
     expect(sent(app, 'slide/slide/slide_list')).toEqual([{ slide_type: '1', shop_type_id: '1' }])
+    expect(sent(app, 'index/order/notice')).toEqual([{ shop_type_id: '1' }])
     expect(sent(app, 'goods/goods/miaosha_goods_list')).toEqual([{ shop_type_id: '1', type: 'index' }])
-    expect(app.stored('store')).toBe(7)
+    expect(app.stored('store')).toBe(NEAREST_STORE.id)
     expect(app.state).toMatchObject({
       latitude: 36.8131,
       longitude: 118.0549,
-      location: { id: 7, name: '张店万象汇店' },
+      location: NEAREST_STORE,
       mszd: new Date(app.platform.clock.now()).getHours(),
-      xiaoxi: ['小王刚刚购买了红富士苹果'],
-      shopList: [{ id: 11 }, { id: 12 }],
-      list: [{ id: 0, name: '全部' }, { id: 11 }, { id: 12 }],
-      groupGoods: [{ id: 51 }],
-      FeaturedList: [{ id: 21 }],
-      ShopfenleiList: [{ id: 31 }],
+      ms_show: true,
       jx_show: false,
       fl_show: false,
       page1: 1,
     })
+    const state = app.state as Record<string, unknown[]>
+    expect(state.xiaoxi?.[0]).toBe('王**刚刚购买了烟台红富士苹果')
+    expect(state.list?.[0]).toEqual({ id: 0, name: '全部' })
+    expect(state.list?.slice(1)).toEqual(state.shopList)
+    for (const block of ['banners', 'shopList', 'groupGoods', 'xinshiList', 'FeaturedList', 'ShopfenleiList'])
+      expect(state[block]?.length, block).toBeGreaterThan(0)
   })
 
   it('without a fix or a store known before, sends an empty store_id and asks for no store', async () => {
     const app = await atHome({ position: null })
     expect(app.requestsTo('store/store/user_store')).toEqual([])
-    for (const fields of [...sent(app, 'goods/goods/goods_list'), sent(app, 'goods/cate/cate_list')[0]]) {
-      expect(fields?.store_id).toBe('')
-    }
+    const storeCalls = [...sent(app, 'goods/goods/goods_list'), sent(app, 'goods/cate/cate_list')[0]]
+    expect(storeCalls.map((fields) => fields?.store_id)).toEqual(['', '', ''])
     expect(app.state.location).toEqual({})
     expect(app.stored('store')).toBeUndefined()
   })
@@ -148,13 +152,13 @@ describe('home screen: loading', () => {
           const { store_id, goods_list_type } = query(request)
           if (goods_list_type !== '2') return envelope(paged([]))
           if (store_id === '3') await held
-          return envelope(paged([row(store_id === '3' ? 1003 : 1007)]))
+          return envelope(paged([row(store_id === '3' ? 1003 : 1001)]))
         },
       },
     })
     releaseOld()
     await app.settle()
-    expect(app.state.FeaturedList).toEqual([expect.objectContaining({ id: 1007 })])
+    expect(ids(app.state.FeaturedList)).toEqual([1001])
   })
 
   it('builds the ticker from whole notices only, in reply order', async () => {
@@ -169,7 +173,7 @@ describe('home screen: loading', () => {
     expect(app.state.xiaoxi).toEqual(['阿梅刚刚购买了土鸡蛋', '老李刚刚购买了五花肉'])
   })
 
-  it('tells a refused block’s message and leaves the block as it was; a refused flash sale says nothing', async () => {
+  it('tells a refused block’s message and leaves it as it was; a refused flash sale says nothing', async () => {
     const app = await atHome({
       script: {
         'slide/slide/slide_list': envelope(null, '轮播图加载失败', 1),
@@ -195,20 +199,19 @@ const endingIn = (left: number) => (now: number) =>
 
 describe('home screen: flash sale', () => {
   it('counts down 90 s, then labels the new hour and loads its sale', async () => {
-    // the hour ends 90 s after the sale is asked again at 02:58:30 on the device clock
-    const app = await atHome({ flashSale: (now) => endingIn(3600 - (now % 3600))(now) })
+    const app = await atHome()
     await app.advance(Date.UTC(2026, 11, 22, 2, 58, 30) - app.platform.clock.now())
     await app.pullDown()
     const hourBefore = hourOf(app)
+    const before = ids(app.state.xinshiList)
     expect(app.state).toMatchObject({ ms_show: true, timestamp: 90, mszd: hourBefore })
-    expect(app.state.xinshiList).toEqual([expect.objectContaining({ id: 61, ms_price: '1.00' })])
     await app.advance(89_999)
     expect(flashCalls(app)).toBe(2)
     await app.advance(1)
     expect(flashCalls(app)).toBe(3)
     expect(app.state.mszd).toBe((hourBefore + 1) % 24)
-    expect(app.state.mszd).toBe(hourOf(app))
     expect(app.state.timestamp).toBe(3600)
+    expect(ids(app.state.xinshiList)).not.toEqual(before)
   })
 
   it('a reload replaces the running countdown instead of adding a second one', async () => {
@@ -235,9 +238,7 @@ describe('home screen: flash sale', () => {
 
   it('an empty selection hides the block and stops the countdown', async () => {
     let rows = [row(61)]
-    const app = await atHome({
-      flashSale: (now) => envelope({ goods_list: rows, end_time: now + 90 }),
-    })
+    const app = await atHome({ flashSale: (now) => envelope({ goods_list: rows, end_time: now + 90 }) })
     expect(app.state.ms_show).toBe(true)
     rows = []
     await app.pullDown()
@@ -248,36 +249,39 @@ describe('home screen: flash sale', () => {
 })
 
 describe('home screen: category goods', () => {
-  it('the strip begins with 全部; choosing an entry loads its first page', async () => {
+  it('choosing an entry loads its first page; 全部 sends cate_id 0', async () => {
     const app = await atHome()
     await app.reachBottom()
+    const second = (app.state.list as Array<{ id: number }>)[2]
     await app.tap('change', 2)
-    expect(app.state).toMatchObject({ current: 2, id: 12, page1: 1, ShopfenleiList: [{ id: 31 }] })
+    expect(app.state).toMatchObject({ current: 2, id: second?.id, page1: 1 })
     await app.tap('change', 0)
     expect(app.state).toMatchObject({ current: 0, id: 0, page1: 1 })
-    expect(sent(app, 'goods/goods/goods_list').slice(-2)).toEqual([
-      { shop_type_id: '1', store_id: '7', goods_list_type: '3', cate_id: '12', page: '1' },
-      { shop_type_id: '1', store_id: '7', goods_list_type: '3', cate_id: '0', page: '1' },
+    expect(categoryPages(app).slice(-2)).toEqual([
+      { shop_type_id: '1', store_id: '1', goods_list_type: '3', cate_id: String(second?.id), page: '1' },
+      { shop_type_id: '1', store_id: '1', goods_list_type: '3', cate_id: '0', page: '1' },
     ])
   })
 
   it('pages in at the bottom; past the last page says so and asks for the same page again', async () => {
     const app = await atHome()
-    await app.tap('change', 1)
+    await app.tap('change', 0)
+    while (!app.toastTexts().includes('没有更多了')) await app.reachBottom()
+    const last = app.state.page1 as number
+    const shown = ids(app.state.ShopfenleiList)
+    expect(last).toBeGreaterThan(1)
+    expect(new Set(shown).size).toBe(shown.length)
     await app.reachBottom()
-    expect(app.state.ShopfenleiList).toEqual([
-      expect.objectContaining({ id: 31 }),
-      expect.objectContaining({ id: 32 }),
-    ])
-    await app.reachBottom()
-    await app.reachBottom()
-    expect(app.toastTexts().filter((text) => text === '没有更多了')).toHaveLength(2)
-    expect(app.state.page1).toBe(2)
-    const pages = sent(app, 'goods/goods/goods_list').filter((fields) => fields.goods_list_type === '3')
-    expect(pages.slice(-3).map((fields) => [fields.cate_id, fields.page])).toEqual([
-      ['11', '2'],
-      ['11', '3'],
-      ['11', '3'],
+    expect(app.state.page1).toBe(last)
+    expect(ids(app.state.ShopfenleiList)).toEqual(shown)
+    expect(
+      categoryPages(app)
+        .slice(-3)
+        .map((fields) => [fields.cate_id, fields.page]),
+    ).toEqual([
+      ['0', String(last)],
+      ['0', String(last + 1)],
+      ['0', String(last + 1)],
     ])
   })
 
@@ -287,20 +291,19 @@ describe('home screen: category goods', () => {
     const app = await atHome({
       storage: { store: 3 },
       script: {
-        'store/store/user_store': async () => (await located, envelope({ id: 7, name: '张店万象汇店' })),
+        'store/store/user_store': async () => (await located, envelope(NEAREST_STORE)),
       },
     })
     await app.reachBottom()
     answerStore()
     await app.settle()
-    expect(app.state).toMatchObject({ page1: 1, ShopfenleiList: [{ id: 31 }] })
+    expect(app.state.page1).toBe(1)
     await app.reachBottom()
-    const pages = sent(app, 'goods/goods/goods_list').filter((fields) => fields.goods_list_type === '3')
-    expect(pages.map((fields) => [fields.store_id, fields.page])).toEqual([
+    expect(categoryPages(app).map((fields) => [fields.store_id, fields.page])).toEqual([
       ['3', '1'],
       ['3', '2'],
-      ['7', '1'],
-      ['7', '2'],
+      ['1', '1'],
+      ['1', '2'],
     ])
   })
 })
@@ -308,6 +311,8 @@ describe('home screen: category goods', () => {
 describe('home screen: pull-down', () => {
   it('reloads banners, store, first page, featured, flash sale and group strip, nothing else', async () => {
     const app = await atHome()
+    await app.tap('change', 1)
+    await app.reachBottom()
     const before = app.platform.requests.length
     await app.pullDown()
     const again = app.platform.requests.slice(before).map((request) => request.path)
@@ -325,6 +330,8 @@ describe('home screen: pull-down', () => {
         'goods/cate/cate_list',
       ].sort(),
     )
+    expect(categoryPages(app).at(-1)).toMatchObject({ cate_id: String(app.state.id), page: '1' })
+    expect(app.state.page1).toBe(1)
     expect(app.page.refreshing.value).toBe(true)
     await app.advance(1000)
     expect(app.page.refreshing.value).toBe(false)
@@ -333,7 +340,7 @@ describe('home screen: pull-down', () => {
 
 describe('home screen: new customers', () => {
   it('a new customer sees the picture; it opens the offers and stays until closed', async () => {
-    const app = await atHome({ script: { 'user/user/is_new_user': envelope(1) } })
+    const app = await atHome()
     expect(app.state).toMatchObject({ show: true, ishowsNewPeoples: 1 })
     await app.tap('openNewCustomerPicture')
     expect(app.route).toBe('pages/index/listview')
@@ -345,21 +352,29 @@ describe('home screen: new customers', () => {
   })
 
   it.each([
-    ['a new customer', envelope(1), 'pages/index/listview'],
-    ['no answer yet', 'no-answer' as const, 'pages/index/listview'],
-    ['a refused answer', envelope(null, '请先登录', 1), 'pages/index/listview'],
-    ['an answer that is neither', envelope(3), 'pages/index/listview'],
-  ])('the new-customer tile for %s opens the offers', async (_case, answer, route) => {
-    const app = await atHome({ script: { 'user/user/is_new_user': answer } })
+    ['a new customer', {}],
+    ['no answer yet', { 'user/user/is_new_user': 'no-answer' as const }],
+    ['a refused answer', { 'user/user/is_new_user': envelope(null, '请先登录', 1) }],
+    ['an answer that is neither', { 'user/user/is_new_user': envelope(3) }],
+  ])('the new-customer tile for %s opens the offers', async (_case, script) => {
+    const app = await atHome({ script })
     await app.tap('xr_go')
-    expect(app.route).toBe(route)
+    expect(app.route).toBe('pages/index/listview')
     expect(app.page.params.typeshop).toBe('4')
     await app.back()
     expect(app.state.show).toBe(false)
   })
 
-  it('a customer who is not new is told so and stays', async () => {
-    const app = await atHome()
+  it('a customer who has paid an order is told so by the tile and stays', async () => {
+    const app = await atHome({
+      seed: (db) =>
+        db
+          .prepare(
+            `INSERT INTO orders (user_id, status, paid_at, created_at)
+             SELECT id, 4, 1, 1 FROM users WHERE mobile = '13800000000'`,
+          )
+          .run(),
+    })
     expect(app.state).toMatchObject({ show: false, ishowsNewPeoples: 2 })
     await app.tap('xr_go')
     expect(app.lastToast()).toBe('抱歉,您不是新人,无法进入该专区')
@@ -392,28 +407,32 @@ describe('home screen: leaving it', () => {
     const handedOver: Array<[unknown, string]> = []
     const card = store.card
     store.card = (id) => (handedOver.push([id, app.route]), card(id))
-    await app.tap('openCategory', 12)
-    expect(handedOver[0]).toEqual([12, HOME])
+    await app.tap('openCategory', 2)
+    expect(handedOver[0]).toEqual([2, HOME])
     expect(app.route).toBe('pages/classification/classification')
   })
 
   it('group screens find mode 2 stored; the home marks mode 1 again on return and never sends 2', async () => {
     const app = await atHome()
-    await app.tap('openGroupGoods', 51)
+    const fromHome = app.platform.requests.slice()
+    const groupRow = (app.state.groupGoods as GoodsRow[])[0]
+    await app.tap('openGroupGoods', groupRow?.id)
     expect(app.route).toBe('pages/groupBuying/productDetails_group/productDetails_group')
-    expect(app.page.params).toEqual({ id: '51', typeshop: '1' })
+    expect(app.page.params).toEqual({ id: String(groupRow?.id), typeshop: '1' })
     expect(app.stored('shop_type_id')).toBe(2)
     await app.back()
     expect(app.stored('shop_type_id')).toBe(1)
+    const beforePull = app.platform.requests.length
     await app.pullDown()
+    fromHome.push(...app.platform.requests.slice(beforePull))
     await app.tap('openGroupHome')
     expect(app.route).toBe('pages/groupBuying/index_group/index_group')
     expect(app.stored('shop_type_id')).toBe(2)
     await app.core.nav.switchTab('/pages/index/index')
     await app.settle()
     expect(app.stored('shop_type_id')).toBe(1)
-    const fromHome = app.platform.requests.filter((request) => 'shop_type_id' in request.query)
-    expect(fromHome.length).toBeGreaterThan(0)
-    expect(fromHome.every((request) => request.query.shop_type_id === '1')).toBe(true)
+    const modes = fromHome.filter((request) => 'shop_type_id' in request.query)
+    expect(modes.length).toBeGreaterThan(10)
+    expect(modes.every((request) => request.query.shop_type_id === '1')).toBe(true)
   })
 })

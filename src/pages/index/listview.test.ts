@@ -3,7 +3,7 @@ import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { Window } from 'happy-dom'
 import type { GoodsRow } from '@/api/goods'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
@@ -29,7 +29,7 @@ const row = (id: number, extra: Partial<GoodsRow> = {}): GoodsRow => ({
 })
 
 /** Two pages of rows for every kind, then an empty page; the flash sale nests its paged rows. */
-function listScript(pages: GoodsRow[][], overrides: Script = {}): Script {
+function listScript(pages: GoodsRow[][]): Script {
   const reply = (kind: number) => (request: Request) => {
     const number = Number(new URL(request.url).searchParams.get('page') ?? 1)
     const rows = pages[number - 1] ?? []
@@ -41,13 +41,27 @@ function listScript(pages: GoodsRow[][], overrides: Script = {}): Script {
     [LIST_PATHS[2]]: reply(2),
     [LIST_PATHS[3]]: reply(3),
     [LIST_PATHS[4]]: reply(4),
-    ...overrides,
   }
 }
 
-async function openList(address: string, pages: GoodsRow[][] = [[row(1)], [row(2)]], script?: Script) {
-  const fetch = scriptedServer(listScript(pages, script), standInServer().fetch)
-  const app = await bootApp({ fetch, storage: { token: 'token-1', store: 7 } })
+async function demoToken(server: ReturnType<typeof standInServer>): Promise<string> {
+  const reply = await server.fetch(
+    new Request(`${TEST_ORIGIN}/api/user/login/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
+    }),
+  )
+  return ((await reply.json()) as { data: { token: string } }).data.token
+}
+
+/** Opens the list from the home screen of the signed-in demo user; `script` replaces the server's lists. */
+async function openList(address: string, script: Script = {}) {
+  const server = standInServer()
+  const app = await bootApp({
+    fetch: scriptedServer(script, server.fetch),
+    storage: { token: await demoToken(server) },
+  })
   await app.advance(1000)
   app.platform.requests.splice(0) // from here on, only what the list screen asks
   expect(await app.open(address)).toBe(true)
@@ -75,10 +89,8 @@ describe('activity list', () => {
   ])(
     'kind %i: "%s" with the kind’s name, price and description line',
     async (kind, title, name, price, line) => {
-      const app = await openList(`/pages/index/listview?typeshop=${kind}`, [
-        [row(1)],
-        [row(2, { description: '产地直发' })],
-      ])
+      const pages = [[row(1)], [row(2, { description: '产地直发' })]]
+      const app = await openList(`/pages/index/listview?typeshop=${kind}`, listScript(pages))
       await app.reachBottom()
       const view = await drawn(app)
       expect(view.texts('h1')).toEqual([title])
@@ -90,17 +102,28 @@ describe('activity list', () => {
     },
   )
 
-  it('only the featured list sends the store', async () => {
-    const sentBy = async (kind: 1 | 2 | 3 | 4) => {
-      const app = await openList(`/pages/index/listview?typeshop=${kind}`)
-      return app.requestsTo(LIST_PATHS[kind]).at(-1)?.query
-    }
-    expect(await sentBy(1)).toEqual({ shop_type_id: '1', store_id: '7', goods_list_type: '2' })
-    for (const kind of [2, 3, 4] as const) expect(await sentBy(kind)).toEqual({ shop_type_id: '1' })
+  it.each([
+    [1, { shop_type_id: '1', store_id: '1', goods_list_type: '2' }, 'goods_name', 'price'],
+    [2, { shop_type_id: '1' }, 'name', 'ms_price'],
+    [3, { shop_type_id: '1' }, 'name', 'price'],
+    [4, { shop_type_id: '1' }, 'name', 'price'],
+  ] as const)('kind %i asks with %j and draws the server’s rows', async (kind, fields, name, price) => {
+    const app = await openList(`/pages/index/listview?typeshop=${kind}`)
+    expect(app.platform.requests.map((request) => [request.path, request.query])).toEqual([
+      [LIST_PATHS[kind], fields],
+    ])
+    const rows = app.state.shopping as GoodsRow[]
+    expect(rows.length).toBeGreaterThan(0)
+    const view = await drawn(app)
+    expect(view.texts('.goods-card__name')).toEqual(rows.map((goods) => goods[name]))
+    expect(view.texts('.price-tag__price')).toEqual(rows.map((goods) => `￥${goods[price]}`))
+    await app.reachBottom()
+    expect(app.lastToast()).toBe('没有更多了')
+    expect(app.state.page).toBe(1)
   })
 
   it.each([1, 2, 3, 4])('kind %i with nothing in it shows 暂无商品 and no grid', async (kind) => {
-    const app = await openList(`/pages/index/listview?typeshop=${kind}`, [])
+    const app = await openList(`/pages/index/listview?typeshop=${kind}`, listScript([]))
     expect(app.state.more).toBe(true)
     const view = await drawn(app)
     expect(view.texts('.empty-state')).toEqual(['暂无商品'])
@@ -108,7 +131,7 @@ describe('activity list', () => {
   })
 
   it('pages in at the bottom and stays on the last full page past the end', async () => {
-    const app = await openList('/pages/index/listview?typeshop=2')
+    const app = await openList('/pages/index/listview?typeshop=2', listScript([[row(1)], [row(2)]]))
     await app.reachBottom()
     await app.reachBottom()
     await app.reachBottom()
@@ -124,7 +147,7 @@ describe('activity list', () => {
   })
 
   it('a refused first page tells the server’s message and keeps the grid empty', async () => {
-    const app = await openList('/pages/index/listview?typeshop=3', [], {
+    const app = await openList('/pages/index/listview?typeshop=3', {
       [LIST_PATHS[3]]: envelope(null, '活动未开始', 1),
     })
     expect(app.lastToast()).toBe('活动未开始')
