@@ -64,6 +64,8 @@ export function createNavigator(
   }
 
   async function create(entry: ScreenEntry, params: Record<string, string>): Promise<PageInstance> {
+    // The view's code is fetched alongside the logic, not after it.
+    preloadView(entry.path as RoutePath)
     const definition = await loadScreen(entry.path as RoutePath)
     return createPageInstance(services, navFor(entry.path), definition, entry, params)
   }
