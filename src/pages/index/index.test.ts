@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { createSSRApp, type Component } from 'vue'
+import { renderToString } from 'vue/server-renderer'
+import { Window } from 'happy-dom'
 import type { GoodsRow } from '@/api/goods'
 import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import type { Position } from '@/platform/types'
+import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import FlashSale from './home/FlashSale.vue'
+import HomeView from './index.vue'
 
 const HOME = 'pages/index/index'
 const NEAREST_STORE = { id: 1, name: 'Corvala 张店华光路店' }
@@ -434,5 +440,44 @@ describe('home screen: leaving it', () => {
     const modes = fromHome.filter((request) => 'shop_type_id' in request.query)
     expect(modes.length).toBeGreaterThan(10)
     expect(modes.every((request) => request.query.shop_type_id === '1')).toBe(true)
+  })
+})
+
+/** What the browser would draw for `view` on the front screen now. */
+async function drawn(app: AppDriver, view: Component) {
+  const ssr = createSSRApp(view)
+  ssr.provide(CORE_KEY, app.core)
+  ssr.provide(PAGE_KEY, app.page)
+  const document = new Window().document
+  document.body.innerHTML = await renderToString(ssr)
+  const texts = (selector: string) =>
+    [...document.querySelectorAll(selector)].map((element) =>
+      element.textContent?.replace(/\s+/g, ' ').trim(),
+    )
+  return { texts, find: (selector: string) => document.querySelector(selector) }
+}
+
+describe('home screen: what it draws', () => {
+  it.each([
+    ['the located store', {}, NEAREST_STORE.name],
+    ['no store known', { position: null }, '请选择'],
+  ])('the bar names %s, and offers search and messages', async (_case, options, name) => {
+    const app = await atHome(options)
+    const { texts, find } = await drawn(app, HomeView)
+    expect(texts('.home-bar__store-name')).toEqual([name])
+    expect(find('button[aria-label="消息"]')).not.toBeNull()
+    const search = find('.home-bar__search input')
+    expect(search?.getAttribute('placeholder')).toBe('搜索')
+    expect(search?.hasAttribute('readonly')).toBe(true)
+  })
+
+  it('the flash sale reads its hour with 点场 and prices its goods with ￥', async () => {
+    const app = await atHome({ flashSale: endingIn(90) })
+    const { texts } = await drawn(app, FlashSale)
+    expect(texts('.flash-sale__hour')).toEqual([`${hourOf(app)}点场`])
+    expect(texts('.flash-sale__more')).toEqual(['更多'])
+    expect(texts('.flash-sale__name')).toEqual(['秒杀香蕉'])
+    expect(texts('.price-tag__price')).toEqual(['￥1.00'])
+    expect(texts('.price-tag__market')).toEqual(['￥12.00'])
   })
 })
