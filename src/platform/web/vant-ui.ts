@@ -11,7 +11,7 @@ import successIcon from '@/static/icons/toast-success.svg'
 import type { Ui } from '../types'
 
 /** Toasts, dialogs and the one loading indicator, drawn with Vant (its icon font is not loaded). */
-export function createWebUi(): Ui {
+export function createVantUi(): Ui {
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
   let lastToast: ToastWrapperInstance | null = null

@@ -1,0 +1,37 @@
+import type { Ui } from '../types'
+
+/** Time after start-up at which the toast and dialog code is fetched anyway, so the first toast is quick. */
+const WARM_UP_MS = 2500
+
+/**
+ * The toasts, dialogs and loading indicator load with their own chunk, off the first screen's path.
+ * Calls made before it has arrived are carried out in order once it has; a loading indicator hidden
+ * before then is never shown.
+ */
+export function createWebUi(): Ui {
+  let ui: Ui | null = null
+  let arriving: Promise<Ui> | null = null
+  let pendingLoading: string | null = null
+  const load = () => (arriving ??= import('./vant-ui').then((module) => (ui = module.createVantUi())))
+  window.setTimeout(() => void load().catch(() => (arriving = null)), WARM_UP_MS)
+
+  return {
+    toast(options) {
+      if (ui) ui.toast(options)
+      else void load().then((loaded) => loaded.toast(options))
+    },
+    modal: (options) => load().then((loaded) => loaded.modal(options)),
+    showLoading(title) {
+      if (ui) return ui.showLoading(title)
+      pendingLoading = title
+      void load().then((loaded) => {
+        if (pendingLoading !== null) loaded.showLoading(pendingLoading)
+        pendingLoading = null
+      })
+    },
+    hideLoading() {
+      if (ui) ui.hideLoading()
+      else pendingLoading = null
+    },
+  }
+}
