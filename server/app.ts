@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import type { Database } from './db/database'
 import { failure, MSG } from './envelope'
@@ -26,6 +27,8 @@ export interface ServerOptions {
 /** The stand-in shop server: the API under /api/ and the artwork under /static/. */
 export function createServer({ db, settings = defaultSettings() }: ServerOptions): ServerApp {
   const app: ServerApp = new Hono()
+  // Replies, the built app and the artwork travel gzip-compressed to clients that accept it.
+  app.use('*', compress())
   app.use('*', async (c, next) => {
     c.set('db', db)
     c.set('settings', settings)

@@ -1,9 +1,12 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { ORIGIN, testServer } from './test-helpers'
 import { serveBuiltApp } from './web-app'
+
+const BIG_SCRIPT = 'export const rows = [' + '"新鲜蔬果",'.repeat(2000) + ']\n'
 
 function builtApp(withDist: boolean) {
   const dist = mkdtempSync(join(tmpdir(), 'corvala-dist-'))
@@ -11,12 +14,13 @@ function builtApp(withDist: boolean) {
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
     writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
+    writeFileSync(join(dist, 'assets', 'large.js'), BIG_SCRIPT)
   }
   writeFileSync(join(dist, '..', 'outside.txt'), 'not part of the app')
   const server = testServer()
   serveBuiltApp(server.app, withDist ? dist : join(dist, 'missing'))
-  return (path: string, accept = 'text/html') =>
-    server.app.fetch(new Request(ORIGIN + path, { headers: { Accept: accept } }))
+  return (path: string, accept = 'text/html', headers: Record<string, string> = {}) =>
+    server.app.fetch(new Request(ORIGIN + path, { headers: { Accept: accept, ...headers } }))
 }
 
 describe('the built app', () => {
@@ -35,6 +39,14 @@ describe('the built app', () => {
     expect(response.status).toBe(status)
     expect(response.headers.get('Content-Type') ?? '').toContain(type)
     expect(await response.text()).toContain(body)
+  })
+
+  it('sends the app gzip-compressed to a browser that accepts it', async () => {
+    const response = await get('/assets/large.js', '*/*', { 'Accept-Encoding': 'gzip' })
+    expect(response.headers.get('Content-Encoding')).toBe('gzip')
+    const body = Buffer.from(await response.arrayBuffer())
+    expect(body.length).toBeLessThan(BIG_SCRIPT.length / 10)
+    expect(gunzipSync(body).toString()).toBe(BIG_SCRIPT)
   })
 
   it('says plainly that the app is not built', async () => {
