@@ -1,41 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
-
-const DEMO = { mobile: '13800000000', password: '123456' }
-const SCREENS = 'test-results/screens'
-
-const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true })
-const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true })
-// A password field has no textbox role; its aria-label finds it.
-const passwordInput = (page: Page) => page.getByLabel('密码', { exact: true })
-const mobileInput = (page: Page) => page.getByRole('textbox', { name: '手机号' })
-const tabBar = (page: Page) => page.locator('nav[aria-label="底部导航"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function openLogin(page: Page) {
-  await page.goto('/')
-  await expect(loginHeading(page)).toBeVisible()
-}
-
-async function submit(page: Page, mobile: string, password: string) {
-  await mobileInput(page).fill(mobile)
-  await passwordInput(page).fill(password)
-  await loginButton(page).tap()
-}
-
-async function expectHomeTab(page: Page) {
-  const bar = tabBar(page)
-  await expect(bar).toBeVisible()
-  await expect(bar.getByRole('button')).toHaveText(['首页', '分类', '菜谱', '购物车', '我的'])
-  await expect(bar.locator('[aria-current="page"]')).toHaveCount(1)
-  await expect(bar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
-}
-
-/** Logs the demo account in and waits for the home tab. */
-async function logIn(page: Page) {
-  await openLogin(page)
-  await submit(page, DEMO.mobile, DEMO.password)
-  await expectHomeTab(page)
-}
+import { expect, test } from '@playwright/test'
+import {
+  DEMO,
+  SCREENS,
+  expectHomeTab,
+  logIn,
+  loginHeading,
+  mobileInput,
+  openLogin,
+  passwordInput,
+  submit,
+  tabBar,
+  toast,
+} from './support'
 
 test('a fresh start goes from the entry screen to login, refuses a wrong password and signs in', async ({
   page,
