@@ -1,28 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRow } from '@/api/goods'
 import type { FetchFunction } from '@/platform/fetch-http'
-import { bootApp, TEST_ORIGIN } from '@/testing/driver'
+import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 
 type Server = ReturnType<typeof standInServer>
 
-/** A real token of the demo account. */
-async function signIn(server: Server): Promise<string> {
-  const reply = await server.fetch(
-    new Request(`${TEST_ORIGIN}/api/user/login/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
-    }),
-  )
-  return ((await reply.json()) as { data: { token: string } }).data.token
-}
-
 /** Signs in, then switches to the categories tab after `handOver` is committed, as the home does. */
 async function categories(options: { server?: Server; fetch?: FetchFunction; handOver?: number } = {}) {
   const server = options.server ?? standInServer()
-  const token = await signIn(server)
+  const token = await server.demoToken()
   const app = await bootApp({
     fetch: options.fetch ?? server.fetch,
     storage: { token, shop_type_id: 1, store: 1 },

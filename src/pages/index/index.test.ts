@@ -38,17 +38,6 @@ interface HomeOptions {
   seed?: (db: StandIn['db']) => void
 }
 
-async function demoToken(server: StandIn): Promise<string> {
-  const reply = await server.fetch(
-    new Request(`${TEST_ORIGIN}/api/user/login/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
-    }),
-  )
-  return ((await reply.json()) as { data: { token: string } }).data.token
-}
-
 /** The demo user signed in, past the entry screen, on the home tab; the server keeps the device's time. */
 async function atHome({ script = {}, storage = {}, position, flashSale, seed }: HomeOptions = {}) {
   const device = { now: () => Date.UTC(2026, 11, 22, 2, 30) }
@@ -59,7 +48,7 @@ async function atHome({ script = {}, storage = {}, position, flashSale, seed }: 
     : {}
   const fetch = scriptedServer({ ...script, ...clocked }, server.fetch)
   const located = position === undefined ? {} : { position }
-  const token = await demoToken(server)
+  const token = await server.demoToken()
   const app = await bootApp({ fetch, storage: { token, ...storage }, ...located })
   device.now = app.platform.clock.now
   await app.advance(1000)

@@ -3,7 +3,7 @@ import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { Window } from 'happy-dom'
 import type { GoodsRow } from '@/api/goods'
-import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
+import { bootApp, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
@@ -44,23 +44,12 @@ function listScript(pages: GoodsRow[][]): Script {
   }
 }
 
-async function demoToken(server: ReturnType<typeof standInServer>): Promise<string> {
-  const reply = await server.fetch(
-    new Request(`${TEST_ORIGIN}/api/user/login/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
-    }),
-  )
-  return ((await reply.json()) as { data: { token: string } }).data.token
-}
-
 /** Opens the list from the home screen of the signed-in demo user; `script` replaces the server's lists. */
 async function openList(address: string, script: Script = {}) {
   const server = standInServer()
   const app = await bootApp({
     fetch: scriptedServer(script, server.fetch),
-    storage: { token: await demoToken(server) },
+    storage: { token: await server.demoToken() },
   })
   await app.advance(1000)
   app.platform.requests.splice(0) // from here on, only what the list screen asks

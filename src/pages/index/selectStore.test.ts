@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreRecord } from '@/api/store'
 import type { Position } from '@/platform/types'
-import type { FetchFunction } from '@/platform/fetch-http'
 import { bootApp, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
@@ -10,23 +9,13 @@ import { storeCards } from './selectStore'
 const SCREEN = 'pages/index/selectStore'
 const HERE: Position = { latitude: 36.8052, longitude: 118.0713 }
 
-const LOGIN_URL = 'http://127.0.0.1:8080/api/user/login/login'
-
-/** A real session of the demo account on the stand-in server. */
-async function signIn(fetch: FetchFunction): Promise<string> {
-  const body = JSON.stringify({ mobile: '13800000000', password: '123456' })
-  const headers = { 'Content-Type': 'application/json' }
-  const reply = await fetch(new Request(LOGIN_URL, { method: 'POST', headers, body }))
-  return ((await reply.json()) as { data: { token: string } }).data.token
-}
-
 /**
  * Signed in on the home tab of the stand-in server (paths in `script` answered instead), then the
  * store screen opened on top; `toasts` are only those shown since it opened.
  */
 async function atStoreScreen(script: Script = {}, position: Position | null = HERE) {
   const server = standInServer()
-  const token = await signIn(server.fetch)
+  const token = await server.demoToken()
   const app = await bootApp({ fetch: scriptedServer(script, server.fetch), storage: { token }, position })
   await app.advance(1000)
   expect(app.route).toBe('pages/index/index')

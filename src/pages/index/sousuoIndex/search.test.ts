@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FetchFunction } from '@/platform/fetch-http'
-import { bootApp, TEST_ORIGIN } from '@/testing/driver'
+import { bootApp } from '@/testing/driver'
 import { envelope } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 
@@ -10,14 +10,7 @@ const RESULTS = 'pages/index/sousuoIndex/Results'
 /** The demo account signed in on the stand-in server, with the supermarket mode and store 1 stored. */
 async function boot(storage: Record<string, unknown> = {}, wrap?: (fetch: FetchFunction) => FetchFunction) {
   const server = standInServer()
-  const login = await server.fetch(
-    new Request(`${TEST_ORIGIN}/api/user/login/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
-    }),
-  )
-  const { token } = ((await login.json()) as { data: { token: string } }).data
+  const token = await server.demoToken()
   const fetch = wrap ? wrap(server.fetch) : server.fetch
   return bootApp({ fetch, storage: { token, shop_type_id: 1, store: 1, ...storage } })
 }
