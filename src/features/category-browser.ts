@@ -1,3 +1,4 @@
+import type { ApiFields } from '@/api/contract'
 import type { GoodsCategory, GoodsListType, GoodsRow } from '@/api/goods'
 import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
@@ -55,31 +56,43 @@ export function defineCategoryBrowser(options: CategoryBrowserOptions) {
     page.state.indexList = rowsOf(reply)
   }
 
-  async function Goods(page: Page) {
-    page.state.type = 3
+  /** Fills the goods column with a first page; only the newest request's reply counts. */
+  async function firstPage(
+    page: Page,
+    fields: ApiFields<'goods/goods/goods_list'>,
+  ): Promise<GoodsRow[] | null> {
     const current = ticket(page)
-    const fields = { goods_list_type: 3, cate_id: page.state.order_status, ...shop(page) }
     const reply = await page.request('goods/goods/goods_list', fields, 'get')
-    if (!current()) return
-    if (reply.code !== 0) return page.ui.toast(reply.msg)
+    if (!current()) return null
+    if (reply.code !== 0) {
+      page.ui.toast(reply.msg)
+      return null
+    }
     const rows = rowsOf(reply)
     page.state.fl_show = rows.length === 0
     page.state.goods = rows
-    if (rows.length > 0) page.store.card(1)
+    return rows
+  }
+
+  async function Goods(page: Page) {
+    page.state.type = 3
+    const rows = await firstPage(page, {
+      goods_list_type: 3,
+      cate_id: page.state.order_status,
+      ...shop(page),
+    })
+    if (rows?.length) page.store.card(1)
   }
 
   async function search(page: Page) {
     page.state.type = 1
     page.state.page1 = 1
-    const current = ticket(page)
-    const fields = { goods_list_type: 1, search_content: page.state.keyword, ...shop(page) }
-    const reply = await page.request('goods/goods/goods_list', fields, 'get')
-    if (!current()) return
-    if (reply.code !== 0) return page.ui.toast(reply.msg)
-    const rows = rowsOf(reply)
-    page.state.fl_show = rows.length === 0
-    page.state.goods = rows
-    if (rows.length > 0) page.state.order_status = ''
+    const rows = await firstPage(page, {
+      goods_list_type: 1,
+      search_content: page.state.keyword,
+      ...shop(page),
+    })
+    if (rows?.length) page.state.order_status = ''
   }
 
   async function nextPage(page: Page) {
