@@ -13,7 +13,7 @@ test('the home screen of a signed-in shopper shows the located store, its offers
   await home.getByRole('button', { name: '关闭' }).tap()
   await expect(home.getByRole('dialog', { name: '新人专享' })).toBeHidden()
 
-  await expect(home.getByRole('button', { name: 'Corvala 张店华光路店' })).toBeVisible()
+  await expect(home.getByRole('button', { name: '张店华光路店' })).toBeVisible()
   await expect(home.locator('.home__banner').first()).toHaveJSProperty('complete', true)
   await expect(home.getByRole('heading', { name: '整点秒杀' })).toBeVisible()
   await expect(home.getByText(/^\d{1,2}点场$/)).toBeVisible()

@@ -53,6 +53,21 @@ describe('the database', () => {
     expect(ran).toEqual(['one', 'two'])
   })
 
+  it('drops the brand from store names seeded by an older server, and keeps everything else', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'corvala-db-')), 'corvala.sqlite')
+    const old = new BetterSqlite3(file)
+    migrate(old, MIGRATIONS.slice(0, 2), context)
+    old.prepare("UPDATE stores SET name = 'Corvala ' || name").run()
+    old.close()
+
+    const upgraded = openDatabase(file, context)
+    const names = upgraded.prepare('SELECT name FROM stores ORDER BY id').pluck().all()
+    expect(names).toHaveLength(6)
+    expect(names[0]).toBe('张店华光路店')
+    expect(names.filter((name) => String(name).includes('Corvala'))).toEqual([])
+    upgraded.close()
+  })
+
   it('refuses a database made by a newer server', () => {
     const db = new BetterSqlite3(':memory:')
     db.pragma(`user_version = ${MIGRATIONS.length + 1}`)

@@ -17,8 +17,8 @@ describe('store/store/store_list', () => {
   it('lists every store nearest first, with the distance as text', async () => {
     const server = testServer()
     const { data } = await server.api('store/store/store_list', ZHANGDIAN)
-    expect(data.map((store) => store.name)).toContain('Corvala 临淄桓公路店')
-    expect(data[0]).toMatchObject({ name: 'Corvala 张店华光路店', distance: '598m', radius: 3000 })
+    expect(data.map((store) => store.name)).toContain('临淄桓公路店')
+    expect(data[0]).toMatchObject({ name: '张店华光路店', distance: '598m', radius: 3000 })
     const metres = data.map(({ distance }) =>
       distance.endsWith('km') ? parseFloat(distance) * 1000 : parseFloat(distance),
     )
@@ -26,7 +26,7 @@ describe('store/store/store_list', () => {
     expect(data.at(-1)?.distance).toMatch(/^\d+\.\dkm$/)
 
     const fromLinzi = await server.api('store/store/store_list', LINZI)
-    expect(fromLinzi.data[0]?.name).toBe('Corvala 临淄桓公路店')
+    expect(fromLinzi.data[0]?.name).toBe('临淄桓公路店')
   })
 
   it.each([
@@ -69,7 +69,7 @@ describe('store/store/user_store and choose_store', () => {
     const chosen = await server.api('store/store/choose_store', { store_id: 6 }, token)
     expect(chosen).toMatchObject({ code: 0, data: null })
     const mine = await server.api('store/store/user_store', ZHANGDIAN, token)
-    expect(mine.data).toMatchObject({ id: 6, name: 'Corvala 临淄桓公路店' })
+    expect(mine.data).toMatchObject({ id: 6, name: '临淄桓公路店' })
     expect(mine.data.distance).toMatch(/km$/)
 
     expect((await server.api('store/store/user_store', ZHANGDIAN, neighbour)).data.id).toBe(1)

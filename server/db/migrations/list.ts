@@ -1,6 +1,7 @@
 import type { Migration } from '../migrate'
 import { accounts } from './001-accounts'
 import { storefront } from './002-storefront'
+import { storeNames } from './003-store-names'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
-export const MIGRATIONS: readonly Migration[] = [accounts, storefront]
+export const MIGRATIONS: readonly Migration[] = [accounts, storefront, storeNames]

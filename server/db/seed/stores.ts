@@ -14,7 +14,7 @@ export interface StoreSeed {
 /** The supermarket's stores; the first one is the default store. */
 export const STORES: readonly StoreSeed[] = [
   {
-    name: 'Corvala 张店华光路店',
+    name: '张店华光路店',
     district: '张店区',
     address: '山东省淄博市张店区华光路188号',
     latitude: 36.8098,
@@ -24,7 +24,7 @@ export const STORES: readonly StoreSeed[] = [
     roof: '#FE8119',
   },
   {
-    name: 'Corvala 张店柳泉路店',
+    name: '张店柳泉路店',
     district: '张店区',
     address: '山东省淄博市张店区柳泉路96号',
     latitude: 36.8246,
@@ -34,7 +34,7 @@ export const STORES: readonly StoreSeed[] = [
     roof: '#F4511E',
   },
   {
-    name: 'Corvala 淄川般阳路店',
+    name: '淄川般阳路店',
     district: '淄川区',
     address: '山东省淄博市淄川区般阳路56号',
     latitude: 36.6437,
@@ -44,7 +44,7 @@ export const STORES: readonly StoreSeed[] = [
     roof: '#FB8C00',
   },
   {
-    name: 'Corvala 博山中心路店',
+    name: '博山中心路店',
     district: '博山区',
     address: '山东省淄博市博山区中心路72号',
     latitude: 36.4948,
@@ -54,7 +54,7 @@ export const STORES: readonly StoreSeed[] = [
     roof: '#E65100',
   },
   {
-    name: 'Corvala 周村正阳路店',
+    name: '周村正阳路店',
     district: '周村区',
     address: '山东省淄博市周村区正阳路120号',
     latitude: 36.8034,
@@ -64,7 +64,7 @@ export const STORES: readonly StoreSeed[] = [
     roof: '#FF7043',
   },
   {
-    name: 'Corvala 临淄桓公路店',
+    name: '临淄桓公路店',
     district: '临淄区',
     address: '山东省淄博市临淄区桓公路258号',
     latitude: 36.8267,

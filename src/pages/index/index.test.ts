@@ -12,7 +12,7 @@ import FlashSale from './home/FlashSale.vue'
 import HomeView from './index.vue'
 
 const HOME = 'pages/index/index'
-const NEAREST_STORE = { id: 1, name: 'Corvala 张店华光路店' }
+const NEAREST_STORE = { id: 1, name: '张店华光路店' }
 
 const row = (id: number, extra: Partial<GoodsRow> = {}): GoodsRow => ({
   id,
