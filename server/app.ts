@@ -32,6 +32,7 @@ export function createServer({ db, settings = defaultSettings() }: ServerOptions
   app.use('*', async (c, next) => {
     c.set('db', db)
     c.set('settings', settings)
+    c.set('origin', new URL(c.req.url).origin)
     await next()
   })
   // A phone shell loads the app from its own origin, so the API answers cross-origin calls too.

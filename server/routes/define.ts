@@ -10,7 +10,8 @@ import type { ServerSettings } from '../settings'
 import { fieldsMessage } from './fields'
 
 export interface AppEnv {
-  Variables: { db: Database; settings: ServerSettings }
+  /** `origin`: scheme, host and port of this server as the phone reaches it, for absolute addresses */
+  Variables: { db: Database; settings: ServerSettings; origin: string }
 }
 export type ServerApp = Hono<AppEnv>
 export type AppContext = Context<AppEnv>
@@ -27,7 +28,7 @@ export interface RouteContext<Fields, NeedsUser extends boolean> {
   user: NeedsUser extends true ? User : User | null
   db: Database
   settings: ServerSettings
-  /** scheme, host and port the request came to, for absolute addresses in replies */
+  /** scheme, host and port of this server, for absolute addresses in replies */
   origin: string
 }
 
@@ -77,8 +78,8 @@ export function defineRoute<Fields, Reply, NeedsUser extends boolean = false>(
     if (route.requireUser && !user) return failure(c, MSG.notLoggedIn)
     const parsed = route.fields.safeParse(raw)
     if (!parsed.success) return failure(c, fieldsMessage(parsed.error))
-    const { db, settings } = c.var
-    const context = { c, fields: parsed.data, user, db, settings, origin: new URL(c.req.url).origin }
+    const { db, settings, origin } = c.var
+    const context = { c, fields: parsed.data, user, db, settings, origin }
     try {
       const data = await route.handle(context as RouteContext<Fields, NeedsUser>)
       return c.json(envelope(0, route.okMsg ?? MSG.ok, data))
