@@ -25,6 +25,8 @@ export interface AppEvents {
   fire: AddressChoice | PickupChoice
   coupon_list: CouponChoice
   rid: number | string
+  /** the store the user has just chosen on the store screen, which the server now answers as theirs */
+  store_chosen: number
 }
 
 export type EventName = keyof AppEvents

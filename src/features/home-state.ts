@@ -39,6 +39,8 @@ export function homeState() {
     autoplay: true,
     interval: 2000,
     duration: 500,
+    /** another store was chosen while the home was hidden: look the store up again when it shows */
+    storeChosen: false,
     /** the pending flash-sale countdown timer, 0 when none runs */
     msTimer: 0,
     /** the number of the latest request per block; an older reply that lands later is dropped */

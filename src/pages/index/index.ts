@@ -49,6 +49,9 @@ export default definePage({
   state: homeState,
   onLoad(page) {
     page.storage.set('shop_type_id', 1)
+    page.events.on('store_chosen', () => {
+      page.state.storeChosen = true
+    })
     const storeBlocks = [locate(page), loadFeatured(page), loadCategoryGoods(page), loadIcons(page)]
     page.state.mszd = localHour(page)
     return together(
@@ -63,6 +66,10 @@ export default definePage({
   },
   onShow(page) {
     page.storage.set('shop_type_id', 1)
+    // What is added to the cart or ordered from now on belongs to the chosen store, so the home shows it.
+    if (!page.state.storeChosen) return
+    page.state.storeChosen = false
+    return locate(page)
   },
   onPullDownRefresh(page) {
     page.state.page1 = 1

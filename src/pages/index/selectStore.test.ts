@@ -98,23 +98,42 @@ describe('store screen: loading', () => {
 })
 
 describe('store screen: choosing', () => {
-  it('tells the server the store id and returns to the home tab, leaving the stored store alone', async () => {
+  it('tells the server the store id and returns to the home tab', async () => {
     const { app } = await atStoreScreen()
-    const storedBefore = app.stored('store')
     const farthest = storesOf(app).at(-1) as StoreRecord
     await app.tap('choose', farthest)
     const [request] = app.requestsTo('store/store/choose_store')
     expect(request).toMatchObject({ method: 'GET', query: { store_id: String(farthest.id) } })
     expect(app.route).toBe('pages/index/index')
     expect(app.core.nav.pages.map((page) => page.route)).toEqual(['pages/index/index'])
-    expect(app.stored('store')).toBe(storedBefore)
-    // from now on the server answers the chosen store as the user's store
-    const lookup = await app.core.services.client.request(
+  })
+
+  it('the home then shows and sends the chosen store, reloading only its store’s blocks', async () => {
+    const { app } = await atStoreScreen()
+    const farthest = storesOf(app).at(-1) as StoreRecord
+    expect(app.stored('store')).not.toBe(farthest.id)
+    const before = app.platform.requests.length
+    await app.tap('choose', farthest)
+
+    const since = app.platform.requests.slice(before).map((call) => call.path)
+    const storeBlocks = ['goods/goods/goods_list', 'goods/goods/goods_list', 'goods/cate/cate_list']
+    expect(since.slice(0, 2)).toEqual(['store/store/choose_store', 'store/store/user_store'])
+    expect(since.slice(2).sort()).toEqual(storeBlocks.sort())
+    expect(app.stored('store')).toBe(farthest.id)
+    expect(app.state.location).toMatchObject({ id: farthest.id, name: farthest.name })
+    for (const call of app.platform.requests.slice(before + 2)) {
+      expect(call.query).toMatchObject({ store_id: String(farthest.id) })
+    }
+    const categoryGoods = app.state.ShopfenleiList as Array<{ id: number }>
+    expect(categoryGoods.length).toBeGreaterThan(0)
+
+    // showing the home again later, with no new choice, asks nothing
+    const settled = app.platform.requests.length
+    await app.open('/pages/index/listview?typeshop=1')
+    await app.back()
+    expect(app.platform.requests.slice(settled).map((call) => call.path)).not.toContain(
       'store/store/user_store',
-      { lat: 36.8052, lon: 118.0713 },
-      'post',
     )
-    expect(lookup.data).toMatchObject({ id: farthest.id })
   })
 
   it('on a refusal toasts the server’s message with the success icon and stays', async () => {

@@ -46,6 +46,7 @@ export default definePage({
       try {
         const reply = await page.request('store/store/choose_store', { store_id: store.id }, 'get')
         if (reply.code !== 0) return page.ui.toast(reply.msg, { icon: 'success' })
+        page.events.emit('store_chosen', store.id)
         await page.nav.switchTab('/pages/index/index')
       } finally {
         page.state.choosing = false
