@@ -2,6 +2,10 @@ import { expect, test } from '@playwright/test'
 import { SCREENS, logIn, screen } from './support'
 
 const HOME = 'pages/index/index'
+const STORES = 'pages/index/selectStore'
+
+// The roads share the demo account, and one of them changes its store: they run one after another.
+test.describe.configure({ mode: 'serial' })
 
 test('the home screen of a signed-in shopper shows the located store, its offers and pages in its goods', async ({
   page,
@@ -59,4 +63,35 @@ test('from the home screen a shopper opens an activity list and finds goods by s
   await results.getByRole('button', { name: '返回' }).tap()
   await expect(search.getByText('搜索历史')).toBeVisible()
   await expect(search.getByText('苹果', { exact: true })).toBeVisible()
+})
+
+test('a store chosen on the store screen is the one the home then shows, with its goods', async ({
+  page,
+}) => {
+  await logIn(page)
+  const home = screen(page, HOME)
+  await home.getByRole('button', { name: '关闭' }).tap()
+  const firstGoods = home.locator('.category-goods__row').first()
+  await expect(firstGoods).toBeVisible()
+
+  const choose = async (name: string) => {
+    await home.locator('.home-bar__store').tap()
+    const stores = screen(page, STORES)
+    const card = stores.locator('.store-card', { hasText: name })
+    await expect(card).toBeVisible()
+    await expect(stores.locator('.store-card').first()).toContainText('最近')
+    await page.screenshot({ path: `${SCREENS}/store-selection.png` })
+    const reloaded = page.waitForResponse((r) => /goods_list_type=3/.test(r.url()))
+    await card.getByRole('button', { name: '选择' }).tap()
+    await reloaded
+  }
+
+  await choose('临淄桓公路店')
+  await expect(home.getByRole('button', { name: '临淄桓公路店' })).toBeVisible()
+  await expect(firstGoods).toBeVisible()
+  await page.screenshot({ path: `${SCREENS}/home-after-choosing-a-store.png` })
+
+  // back to the store the other roads expect
+  await choose('张店华光路店')
+  await expect(home.getByRole('button', { name: '张店华光路店' })).toBeVisible()
 })
