@@ -1,9 +1,91 @@
-import DOMPurify from 'dompurify'
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 
-/** https addresses and relative ones; javascript:, data: on links, http: and the rest are dropped. */
-const SAFE_URI = /^(?:https:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+/**
+ * What server text may hold: text markup, lists, tables, links, pictures and video. No forms, frames,
+ * plug-ins, SVG or MathML (the usual routes for markup that changes meaning once re-parsed), no style
+ * sheets, no base or meta, no templates.
+ */
+const ALLOWED_TAGS = [
+  ...['p', 'div', 'span', 'br', 'hr', 'section', 'article', 'header', 'footer', 'aside', 'center'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code', 'kbd', 'samp', 'var'],
+  ...['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'mark', 'small', 'big', 'sub', 'sup'],
+  ...['abbr', 'cite', 'dfn', 'q', 'time', 'font', 'bdi', 'bdo', 'ruby', 'rt', 'rp', 'wbr'],
+  ...['ul', 'ol', 'li', 'dl', 'dt', 'dd', 'details', 'summary', 'figure', 'figcaption'],
+  ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+  ...['a', 'img', 'video', 'audio', 'source'],
+]
 
-/** Server HTML made safe to draw: no scripts, no event handlers, only https and relative links. */
+/**
+ * Attributes kept. Left out on purpose: style (it could lay the text over the whole screen), id and
+ * name (they would shadow the page's own names on window and document), class and data-* (they would
+ * reach the app's own style rules), srcset, autoplay, target and rel (links get the app's own).
+ */
+const ALLOWED_ATTR = [
+  ...['href', 'src', 'poster', 'alt', 'title', 'lang', 'dir', 'width', 'height'],
+  ...['align', 'valign', 'colspan', 'rowspan', 'span', 'headers', 'scope', 'border'],
+  ...['cellpadding', 'cellspacing', 'start', 'reversed', 'datetime', 'open', 'color', 'face', 'size'],
+  ...['controls', 'loop', 'muted', 'playsinline', 'preload', 'type', 'loading', 'decoding'],
+]
+
+/** The attributes holding an address, checked by the app's own rules. */
+const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'poster'])
+
+/** DOMPurify's own address check stays on as a second net; attributes other than addresses pass it. */
+const NO_SCRIPT_SCHEME = /^(?:https:|tel:|mailto:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOWED_URI_REGEXP: NO_SCRIPT_SCHEME,
+}
+
+/** What the browser's address parser ignores: tabs and line breaks anywhere, controls and spaces around. */
+const IGNORED_INSIDE = /[\t\n\r]/g
+// eslint-disable-next-line no-control-regex -- control characters are exactly what the parser strips
+const IGNORED_AROUND = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g
+
+/**
+ * Whether an address in server HTML may stay: https anywhere, or a path of this origin that begins
+ * with a single "/" ("//host", "/\host" and "\host" name another host and load over the page's own
+ * scheme). Links may also call a number or write a mail. Everything else is refused: http, data:,
+ * javascript:, and relative paths, which the server's texts do not use.
+ */
+export function isAllowedAddress(raw: string, isLink: boolean): boolean {
+  // Read the way the browser will, so "java\tscript:" or "/\n/host" cannot slip past the checks below.
+  const address = raw.replace(IGNORED_INSIDE, '').replace(IGNORED_AROUND, '')
+  if (/^https:/i.test(address)) return true
+  if (/^\/(?![/\\])/.test(address)) return true
+  return isLink && /^(?:tel|mailto):/i.test(address)
+}
+
+let purifier: Purifier | undefined
+
+/** One sanitiser of its own, so its hooks touch no other use of DOMPurify. */
+function serverHtmlPurifier(): Purifier {
+  if (purifier) return purifier
+  const created = DOMPurify(window)
+  created.addHook('uponSanitizeAttribute', (node, data) => {
+    if (!ADDRESS_ATTRIBUTES.has(data.attrName)) return
+    if (!isAllowedAddress(data.attrValue, node.nodeName === 'A')) data.keepAttr = false
+  })
+  created.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'A' || !(node instanceof Element)) return
+    const href = node.getAttribute('href')
+    // A number or an address to write to opens the phone's own app; anything else opens outside the app.
+    if (href === null || /^(?:tel|mailto):/i.test(href.trim())) return
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  })
+  purifier = created
+  return created
+}
+
+/**
+ * Server HTML made safe to draw: no scripts, handlers, styles or names of its own; addresses only
+ * https, paths of this origin, and tel:/mailto: on links. The app's tag styles are laid on afterwards.
+ */
 export function sanitizeHtml(html: string, tagStyle: Record<string, string>): string {
   // Where the sanitiser cannot run, the text is shown as plain text rather than drawn unchecked.
   if (!DOMPurify.isSupported) {
@@ -11,21 +93,12 @@ export function sanitizeHtml(html: string, tagStyle: Record<string, string>): st
     text.textContent = html
     return text.innerHTML
   }
-  const fragment = DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    ALLOWED_URI_REGEXP: SAFE_URI,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    RETURN_DOM_FRAGMENT: true,
-  }) as DocumentFragment
+  const fragment = serverHtmlPurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true })
+  // Only markup that cannot be parsed at all comes back as nothing; it draws nothing.
+  if (!fragment) return ''
   for (const [tag, style] of Object.entries(tagStyle)) {
-    fragment.querySelectorAll<HTMLElement>(tag).forEach((element) => {
-      element.setAttribute('style', `${style};${element.getAttribute('style') ?? ''}`)
-    })
+    fragment.querySelectorAll<HTMLElement>(tag).forEach((element) => element.setAttribute('style', style))
   }
-  fragment.querySelectorAll('a[href]').forEach((link) => {
-    link.setAttribute('target', '_blank')
-    link.setAttribute('rel', 'noopener noreferrer')
-  })
   const holder = document.createElement('div')
   holder.append(fragment)
   return holder.innerHTML
