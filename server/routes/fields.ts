@@ -6,24 +6,46 @@ import { z } from 'zod'
 
 const MISSING = '\u0000missing'
 const MALFORMED = '\u0000malformed'
+const TOO_LONG = '\u0000too long'
+const CONTROL = '\u0000control'
+
+// C0 and C1 control characters and DEL; a multi-line field keeps tab, line feed and carriage return.
+const CONTROL_CHARACTER = /\p{Cc}/u
+const CONTROL_BUT_LINE_BREAKS = /(?![\t\n\r])\p{Cc}/u
 
 interface TextOptions {
+  /** the longest text accepted, in characters */
+  max: number
+  /** the message for a text longer than `max`; without it the message names the field and the limit */
+  tooLong?: string
   /** refuse a missing or empty text with this message */
   required?: string
-  /** the longest text accepted */
-  max?: number
+  /** drop whitespace around the text before the other checks */
+  trim?: boolean
+  /** let tab and line breaks through, for texts a shopper writes on several lines */
+  multiline?: boolean
 }
 
-/** A text field. Numbers are taken as their decimal text; missing or null reads as ''. */
-export function text(options: TextOptions = {}) {
+function characterCount(text: string, atMost: number): number {
+  // A character outside the BMP takes two code units; counting code points only matters near the limit.
+  return text.length <= atMost ? text.length : [...text].length
+}
+
+/**
+ * A text field. Numbers are taken as their decimal text; missing or null reads as ''. Control
+ * characters are refused: a NUL or an escape code means nothing in any field the app sends.
+ */
+export function text(options: TextOptions) {
   return z.transform((value: unknown, ctx): string => {
     let result = ''
-    if (typeof value === 'string') result = value
+    if (typeof value === 'string') result = options.trim ? value.trim() : value
     else if (typeof value === 'number' && Number.isFinite(value)) result = String(value)
     else if (value !== undefined && value !== null) ctx.addIssue({ code: 'custom', message: MALFORMED })
     if (result === '' && options.required) ctx.addIssue({ code: 'custom', message: options.required })
-    if (options.max !== undefined && result.length > options.max) {
-      ctx.addIssue({ code: 'custom', message: MALFORMED })
+    if (characterCount(result, options.max) > options.max) {
+      ctx.addIssue({ code: 'custom', message: options.tooLong ?? TOO_LONG, params: { max: options.max } })
+    } else if ((options.multiline ? CONTROL_BUT_LINE_BREAKS : CONTROL_CHARACTER).test(result)) {
+      ctx.addIssue({ code: 'custom', message: CONTROL })
     }
     return result
   })
@@ -87,6 +109,10 @@ export function fieldsMessage(error: z.ZodError): string {
   if (!issue) return '请求格式错误'
   const name = issue.path.map(String).join('.')
   if (issue.code === 'custom' && issue.message === MISSING) return `缺少参数 ${name}`
+  if (issue.code === 'custom' && issue.message === TOO_LONG) {
+    return `参数 ${name} 不能超过 ${String(issue.params?.max)} 个字符`
+  }
+  if (issue.code === 'custom' && issue.message === CONTROL) return `参数 ${name} 含有不允许的控制字符`
   if (issue.code === 'custom' && issue.message !== MALFORMED) return issue.message
   return name ? `参数 ${name} 格式不正确` : '请求格式错误'
 }

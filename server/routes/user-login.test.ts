@@ -85,6 +85,63 @@ describe('user/login/login', () => {
     })
     expect(blocked).toMatchObject({ code: 1, msg: TOO_MANY_ATTEMPTS })
   })
+
+  it('lets no more than five of a hundred parallel attempts fail before the block, the right one included', async () => {
+    const server = testServer()
+    const passwords = Array.from({ length: 100 }, (_, i) =>
+      i === 50 ? server.settings.demoPassword : `x${i}`,
+    )
+    const replies = await Promise.all(
+      passwords.map((password) => server.api('user/login/login', { mobile: DEMO_MOBILE, password })),
+    )
+    const tally = (msg: string) => replies.filter((reply) => reply.msg === msg).length
+    expect([tally(WRONG_CREDENTIALS), tally(TOO_MANY_ATTEMPTS)]).toEqual([5, 95])
+    expect(replies[50]).toMatchObject({ code: 1, msg: TOO_MANY_ATTEMPTS })
+  })
+
+  it('keeps the failures in the database until they expire, sweeping the expired ones', async () => {
+    let clock = Date.UTC(2024, 0, 1)
+    const server = testServer({ now: () => clock })
+    const wrong = (mobile: string) => server.api('user/login/login', { mobile, password: 'x' })
+    const failures = () => server.db.prepare('SELECT count(*) FROM login_failures').pluck().get()
+    for (let i = 0; i < 5; i++) await wrong(DEMO_MOBILE)
+    for (let i = 0; i < 20; i++) await wrong(`1390000${String(i).padStart(4, '0')}`)
+    expect(failures()).toBe(21)
+    expect((await server.api('user/login/login', { mobile: DEMO_MOBILE, password: 'x' })).msg).toBe(
+      TOO_MANY_ATTEMPTS,
+    )
+
+    clock += 10 * 60 * 1000
+    expect((await wrong('13700000000')).msg).toBe(WRONG_CREDENTIALS)
+    expect(failures()).toBe(1)
+    expect((await server.login()).length).toBe(64)
+  })
+
+  const overLong: [string, { mobile: string; password: string }, string][] = [
+    ['a mobile of twelve digits', { mobile: '138000000001', password: 'x' }, '手机号格式不正确'],
+    ['a mobile of a megabyte', { mobile: '1'.repeat(1024 * 1024 - 100), password: 'x' }, '手机号格式不正确'],
+    ['a password of 65 characters', { mobile: DEMO_MOBILE, password: 'p'.repeat(65) }, '密码不能超过64位'],
+  ]
+  it.each(overLong)(
+    'refuses %s before checking it, without counting a failure',
+    async (_case, fields, msg) => {
+      const server = testServer()
+      for (let i = 0; i < 6; i++) {
+        expect(await server.api('user/login/login', fields)).toEqual({ code: 1, msg, data: null })
+      }
+      expect(server.db.prepare('SELECT count(*) FROM login_failures').pluck().get()).toBe(0)
+      expect((await server.login()).length).toBe(64)
+    },
+  )
+
+  it('takes a mobile with spaces around it and a password of exactly 64 characters', async () => {
+    const server = testServer({ demoPassword: '密'.repeat(64) })
+    const reply = await server.api('user/login/login', {
+      mobile: ` ${DEMO_MOBILE} `,
+      password: server.settings.demoPassword,
+    })
+    expect(reply.code).toBe(0)
+  })
 })
 
 describe('user/login/slide', () => {

@@ -2,7 +2,13 @@ import { z } from 'zod'
 import type { LoginRecord } from '../../src/api/account'
 import { fail } from '../envelope'
 import { absoluteAddress } from '../services/addresses'
-import { createLoginAttempts, TOO_MANY_ATTEMPTS } from '../services/login-attempts'
+import { createKeyedLock } from '../services/keyed-lock'
+import {
+  clearLoginFailures,
+  countLoginFailure,
+  loginBlocked,
+  TOO_MANY_ATTEMPTS,
+} from '../services/login-attempts'
 import { spendPasswordCheck, verifyPassword } from '../services/passwords'
 import { createSession } from '../services/sessions'
 import { findUserForLogin, type User } from '../services/users'
@@ -10,6 +16,8 @@ import { definePath, type ServerApp } from './define'
 import { text } from './fields'
 
 export const WRONG_CREDENTIALS = '手机号或密码错误'
+const BAD_MOBILE = '手机号格式不正确'
+const PASSWORD_TOO_LONG = '密码不能超过64位'
 
 export function loginRecord(user: User, token: string, origin: string): LoginRecord {
   return {
@@ -22,7 +30,8 @@ export function loginRecord(user: User, token: string, origin: string): LoginRec
 }
 
 export function registerUserLogin(app: ServerApp): void {
-  const attempts = createLoginAttempts()
+  // Attempts for one number take turns, so parallel calls cannot slip past the failure limit.
+  const loginTurns = createKeyedLock()
 
   definePath(app, 'user/login/slide', {
     handle: ({ db, origin }) =>
@@ -34,23 +43,23 @@ export function registerUserLogin(app: ServerApp): void {
 
   definePath(app, 'user/login/login', {
     fields: z.object({
-      mobile: text({ required: '请输入手机号' }),
-      password: text({ required: '请输入密码' }),
+      mobile: text({ required: '请输入手机号', max: 11, tooLong: BAD_MOBILE, trim: true }),
+      password: text({ required: '请输入密码', max: 64, tooLong: PASSWORD_TOO_LONG }),
     }),
     okMsg: '登录成功',
-    async handle({ db, fields, origin }) {
-      const mobile = fields.mobile.trim()
-      if (attempts.blocked(mobile)) fail(TOO_MANY_ATTEMPTS)
-      const user = findUserForLogin(db, mobile)
-      const valid = user
-        ? await verifyPassword(fields.password, user.password_hash)
-        : await spendPasswordCheck(fields.password)
-      if (!user || !valid) {
-        attempts.failed(mobile)
-        fail(WRONG_CREDENTIALS)
-      }
-      attempts.succeeded(mobile)
-      return loginRecord(user, createSession(db, user.id), origin)
-    },
+    handle: ({ db, fields: { mobile, password }, settings, origin }) =>
+      loginTurns.run(mobile, async () => {
+        const now = settings.now()
+        if (loginBlocked(db, mobile, now)) fail(TOO_MANY_ATTEMPTS)
+        // Counted before the slow check: an attempt that never finishes still counts.
+        countLoginFailure(db, mobile, now)
+        const user = findUserForLogin(db, mobile)
+        const valid = user
+          ? await verifyPassword(password, user.password_hash)
+          : await spendPasswordCheck(password)
+        if (!user || !valid) fail(WRONG_CREDENTIALS)
+        clearLoginFailures(db, mobile)
+        return loginRecord(user, createSession(db, user.id), origin)
+      }),
   })
 }

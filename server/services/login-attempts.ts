@@ -1,35 +1,35 @@
+import type { Database } from 'better-sqlite3'
+
 const MAX_FAILURES = 5
 const WINDOW_MS = 10 * 60 * 1000
-const SWEEP_AT = 10_000
 
 export const TOO_MANY_ATTEMPTS = '登录失败次数过多，请10分钟后再试'
 
-/**
- * Counts failed logins per mobile number: after five failures within ten minutes that number is
- * refused until the window has passed, even with the right password. Held in memory, per server.
- */
-export function createLoginAttempts(now: () => number = Date.now) {
-  const failures = new Map<string, { count: number; since: number }>()
+// After five failures within ten minutes of the first, a mobile number is refused until those ten
+// minutes have passed, even with the right password. The counts live in login_failures with the
+// moment they expire, so they survive a restart and expired rows are swept by the expiry index.
 
-  function live(mobile: string) {
-    const entry = failures.get(mobile)
-    if (entry && now() - entry.since >= WINDOW_MS) failures.delete(mobile)
-    return failures.get(mobile)
-  }
+export function loginBlocked(db: Database, mobile: string, now: number): boolean {
+  const failures = db
+    .prepare<[string, number], number>(
+      'SELECT failures FROM login_failures WHERE mobile = ? AND expires_at > ?',
+    )
+    .pluck()
+    .get(mobile, now)
+  return (failures ?? 0) >= MAX_FAILURES
+}
 
-  return {
-    blocked(mobile: string): boolean {
-      return (live(mobile)?.count ?? 0) >= MAX_FAILURES
-    },
-    failed(mobile: string): void {
-      // Numbers that are never tried again would otherwise stay forever.
-      if (failures.size >= SWEEP_AT) for (const key of [...failures.keys()]) live(key)
-      const entry = live(mobile)
-      if (entry) entry.count += 1
-      else failures.set(mobile, { count: 1, since: now() })
-    },
-    succeeded(mobile: string): void {
-      failures.delete(mobile)
-    },
-  }
+/** Counts one failure for the number, and forgets every count that has expired. */
+export function countLoginFailure(db: Database, mobile: string, now: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM login_failures WHERE expires_at <= ?').run(now)
+    db.prepare(
+      `INSERT INTO login_failures (mobile, failures, expires_at) VALUES (?, 1, ?)
+       ON CONFLICT (mobile) DO UPDATE SET failures = failures + 1`,
+    ).run(mobile, now + WINDOW_MS)
+  })()
+}
+
+export function clearLoginFailures(db: Database, mobile: string): void {
+  db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile)
 }

@@ -2,6 +2,7 @@ import type { Migration } from '../migrate'
 import { accounts } from './001-accounts'
 import { storefront } from './002-storefront'
 import { storeNames } from './003-store-names'
+import { loginFailures } from './004-login-failures'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
-export const MIGRATIONS: readonly Migration[] = [accounts, storefront, storeNames]
+export const MIGRATIONS: readonly Migration[] = [accounts, storefront, storeNames, loginFailures]
