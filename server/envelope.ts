@@ -8,6 +8,7 @@ export const FAILED = 1
 export const MSG = {
   ok: '操作成功',
   badRequest: '请求格式错误',
+  bodyTooLarge: '请求内容过大',
   notLoggedIn: '请先登录',
   notFound: '接口不存在',
   internal: '服务器内部错误',

@@ -43,9 +43,37 @@ export interface RouteDefinition<Fields, Reply, NeedsUser extends boolean> {
   handle(context: RouteContext<Fields, NeedsUser>): Reply | Promise<Reply>
 }
 
+/** The largest request body read; a longer one is refused without reading the rest. */
+export const MAX_BODY_BYTES = 1024 * 1024
+
+class BodyTooLarge extends Error {
+  override name = 'BodyTooLarge'
+}
+
+// A declared length over the limit is refused at once; a body without one (chunked) is counted as it
+// arrives and dropped as soon as it passes the limit.
+async function readBody(request: Request): Promise<string> {
+  if (Number(request.headers.get('Content-Length')) > MAX_BODY_BYTES) throw new BodyTooLarge()
+  if (!request.body) return ''
+  const reader = request.body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > MAX_BODY_BYTES) {
+      reader.cancel().catch(() => {})
+      throw new BodyTooLarge()
+    }
+    chunks.push(value)
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks))
+}
+
 async function readFields(c: AppContext, method: HttpMethod): Promise<unknown> {
   if (method === 'get') return c.req.query()
-  const body = await c.req.text()
+  const body = await readBody(c.req.raw)
   if (body.trim() === '') return {}
   const parsed: unknown = JSON.parse(body)
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
@@ -71,7 +99,8 @@ export function defineRoute<Fields, Reply, NeedsUser extends boolean = false>(
     let raw: unknown
     try {
       raw = await readFields(c, route.method)
-    } catch {
+    } catch (error) {
+      if (error instanceof BodyTooLarge) return failure(c, MSG.bodyTooLarge, 413, 413)
       return failure(c, MSG.badRequest)
     }
     const user = currentUser(c)
