@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defaultSettings, readSettings } from './settings'
+import { APP_VERSION, defaultSettings, PHONE_SHELL_ORIGINS, readSettings } from './settings'
+
+const UPDATE = { CORVALA_UPDATE_PACKAGE: '/srv/app.apk', CORVALA_UPDATE_PRIVATE_KEY: 'MC4CAQAwBQYDK2VwBCIEI' }
 
 describe('readSettings', () => {
   it('keeps the defaults for unset or empty variables', () => {
@@ -18,6 +20,9 @@ describe('readSettings', () => {
       CORVALA_UPDATE_PACKAGE: '/srv/corvala-1.2.0.apk',
       CORVALA_UPDATE_PRIVATE_KEY: 'MC4CAQAwBQYDK2VwBCIEI',
       CORVALA_TIME_ZONE: 'Europe/Berlin',
+      CORVALA_PUBLIC_URL: 'https://shop.example',
+      CORVALA_CORS_ORIGINS: 'capacitor://localhost',
+      VITE_API_BASE: 'https://api.shop.example/',
     }
     expect(readSettings(env)).toMatchObject({
       port: 9000,
@@ -29,16 +34,51 @@ describe('readSettings', () => {
       updatePackageFile: '/srv/corvala-1.2.0.apk',
       updatePrivateKey: 'MC4CAQAwBQYDK2VwBCIEI',
       timeZone: 'Europe/Berlin',
+      publicUrl: 'https://shop.example',
+      corsOrigins: ['capacitor://localhost'],
+      appBuild: { VITE_API_BASE: 'https://api.shop.example/' },
     })
   })
 
   it.each([
+    ['https://shop.example', 'https://shop.example'],
+    ['HTTP://192.168.1.20:8080/', 'http://192.168.1.20:8080'],
+    ['https://Shop.Example:443', 'https://shop.example'],
+  ])('reads CORVALA_PUBLIC_URL %s as the origin %s', (text, origin) => {
+    expect(readSettings({ CORVALA_PUBLIC_URL: text }).publicUrl).toBe(origin)
+  })
+
+  it('reads CORVALA_CORS_ORIGINS as a list of origins, the phone shells by default', () => {
+    expect(readSettings({}).corsOrigins).toEqual(PHONE_SHELL_ORIGINS)
+    const env = { CORVALA_CORS_ORIGINS: ' capacitor://localhost, https://App.example/ ,' }
+    expect(readSettings(env).corsOrigins).toEqual(['capacitor://localhost', 'https://app.example'])
+  })
+
+  it.each([
+    [{}, '当前已是最新版本'],
+    [{ CORVALA_UPDATE_VERSION: APP_VERSION }, '当前已是最新版本'],
+    [{ CORVALA_UPDATE_VERSION: '9.1.0', ...UPDATE }, '发现新版本 9.1.0'],
+    [{ CORVALA_UPDATE_VERSION: '9.1.0', CORVALA_UPDATE_LOG: '修复已知问题', ...UPDATE }, '修复已知问题'],
+  ])('gives %o the update notes %s', (env, log) => {
+    expect(readSettings(env).updateLog).toBe(log)
+  })
+
+  it.each<[Record<string, string>, RegExp]>([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ PORT: '-1' }, /PORT/],
     [{ CORVALA_UPDATE_PACKAGE: '/srv/app.apk' }, /CORVALA_UPDATE_PRIVATE_KEY/],
     [{ CORVALA_UPDATE_VERSION: '1.2.0' }, /CORVALA_UPDATE_PACKAGE/],
     [{ CORVALA_TIME_ZONE: 'Mars/Olympus' }, /CORVALA_TIME_ZONE/],
+    ...[
+      'shop.example',
+      'ftp://shop.example',
+      'https://shop.example/app',
+      'https://shop.example/?a',
+      'https://u@shop.example',
+    ].map((url): [Record<string, string>, RegExp] => [{ CORVALA_PUBLIC_URL: url }, /CORVALA_PUBLIC_URL/]),
+    [{ CORVALA_CORS_ORIGINS: 'capacitor://localhost,*' }, /CORVALA_CORS_ORIGINS.*"\*"/],
+    [{ CORVALA_CORS_ORIGINS: 'https://app.example/path' }, /CORVALA_CORS_ORIGINS/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import type { BuildEnvironment } from '../src/core/config'
 
 /** The version of the app this server is shipped with, as package.json states it. */
 export const APP_VERSION: string = (
@@ -24,10 +25,30 @@ export interface ServerSettings {
   updatePackageFile: string
   /** CORVALA_UPDATE_PRIVATE_KEY: base64 PKCS#8 DER of the Ed25519 key that signs the package */
   updatePrivateKey: string
+  /**
+   * CORVALA_PUBLIC_URL: the origin the phone reaches this server at (scheme, host, port), used for every
+   * address the server sends; empty: the host name a request named, when it is this machine, on the
+   * port the server listens on, and requests naming other hosts are refused
+   */
+  publicUrl: string
+  /** CORVALA_CORS_ORIGINS: the phone shells' origins that may call the API besides the app's own */
+  corsOrigins: string[]
+  /** the app's VITE_… addresses as this server's environment sets them, so its page policy fits the build */
+  appBuild: BuildEnvironment
   /** CORVALA_TIME_ZONE: the IANA zone of the shop's clock, which sets the flash-sale hours */
   timeZone: string
   /** the clock in Unix milliseconds; tests put a fixed one here */
   now: () => number
+}
+
+/** Where the phone shells load the app from: the iOS shell, and the Android shell over http and https. */
+export const PHONE_SHELL_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const
+
+const UP_TO_DATE = '当前已是最新版本'
+
+/** The notes shown with an announced version when the operator gave none. */
+export function defaultUpdateLog(version: string): string {
+  return version === APP_VERSION ? UP_TO_DATE : `发现新版本 ${version}`
 }
 
 export function defaultSettings(): ServerSettings {
@@ -38,9 +59,12 @@ export function defaultSettings(): ServerSettings {
     distDir: './dist',
     demoPassword: '123456',
     updateVersion: APP_VERSION,
-    updateLog: '当前已是最新版本',
+    updateLog: UP_TO_DATE,
     updatePackageFile: '',
     updatePrivateKey: '',
+    publicUrl: '',
+    corsOrigins: [...PHONE_SHELL_ORIGINS],
+    appBuild: {},
     timeZone: 'Asia/Shanghai',
     now: Date.now,
   }
@@ -69,20 +93,78 @@ function readPort(text: string | undefined, fallback: number): number {
   return port
 }
 
+/** `text` as an origin (`scheme://host[:port]`, lower case), or null when it is anything more or less. */
+function parseOrigin(text: string): string | null {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  const bare = !url.username && !url.password && !url.search && !url.hash
+  if (!url.host || !bare || !['', '/'].includes(url.pathname) || text.endsWith('?') || text.endsWith('#'))
+    return null
+  return `${url.protocol}//${url.host}`
+}
+
+function readPublicUrl(text: string | undefined): string {
+  if (text === undefined || text === '') return ''
+  const origin = parseOrigin(text)
+  if (!origin || !/^https?:/.test(origin))
+    throw new SettingsError(
+      `CORVALA_PUBLIC_URL must be an http(s) origin such as https://shop.example, not "${text}"`,
+    )
+  return origin
+}
+
+function readCorsOrigins(text: string | undefined, fallback: string[]): string[] {
+  if (text === undefined || text.trim() === '') return fallback
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      const origin = parseOrigin(item)
+      if (!origin)
+        throw new SettingsError(
+          `CORVALA_CORS_ORIGINS must list origins such as capacitor://localhost, not "${item}"`,
+        )
+      return origin
+    })
+}
+
+const APP_BUILD_VARIABLES = [
+  'VITE_API_BASE',
+  'VITE_IMAGE_BASE',
+  'VITE_AFTERSALE_UPLOAD_URL',
+  'VITE_SERVICE_CHAT_URL',
+  'VITE_MAP_TILES',
+] as const
+
+function readAppBuild(env: Environment): BuildEnvironment {
+  const build: BuildEnvironment = {}
+  for (const name of APP_BUILD_VARIABLES) if (env[name]) build[name] = env[name]
+  return build
+}
+
 /** Settings from the environment; unset or empty variables keep their defaults. */
 export function readSettings(env: Environment): ServerSettings {
   const defaults = defaultSettings()
   const pick = (name: string, fallback: string): string => env[name] || fallback
+  const updateVersion = pick('CORVALA_UPDATE_VERSION', defaults.updateVersion)
   const settings: ServerSettings = {
     port: readPort(env.PORT, defaults.port),
     host: pick('HOST', defaults.host),
     dataDir: pick('CORVALA_DATA', defaults.dataDir),
     distDir: defaults.distDir,
     demoPassword: pick('CORVALA_DEMO_PASSWORD', defaults.demoPassword),
-    updateVersion: pick('CORVALA_UPDATE_VERSION', defaults.updateVersion),
-    updateLog: pick('CORVALA_UPDATE_LOG', defaults.updateLog),
+    updateVersion,
+    updateLog: pick('CORVALA_UPDATE_LOG', defaultUpdateLog(updateVersion)),
     updatePackageFile: pick('CORVALA_UPDATE_PACKAGE', defaults.updatePackageFile),
     updatePrivateKey: pick('CORVALA_UPDATE_PRIVATE_KEY', defaults.updatePrivateKey),
+    publicUrl: readPublicUrl(env.CORVALA_PUBLIC_URL),
+    corsOrigins: readCorsOrigins(env.CORVALA_CORS_ORIGINS, defaults.corsOrigins),
+    appBuild: readAppBuild(env),
     timeZone: readTimeZone(env.CORVALA_TIME_ZONE, defaults.timeZone),
     now: defaults.now,
   }
