@@ -4,6 +4,7 @@ import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import type { Database } from './db/database'
 import { failure, MSG } from './envelope'
+import { MISDIRECTED_MSG, originResolver } from './origin'
 import type { ServerApp } from './routes/define'
 import { registerAppUpdate } from './routes/app-update'
 import { registerGoodsCate } from './routes/goods-cate'
@@ -14,6 +15,7 @@ import { registerSlideSlide } from './routes/slide-slide'
 import { registerStoreStore } from './routes/store-store'
 import { registerUserLogin } from './routes/user-login'
 import { registerUserUser } from './routes/user-user'
+import { securityHeaders } from './security-headers'
 import { defaultSettings, type ServerSettings } from './settings'
 import { fileResponse } from './static-files'
 
@@ -22,21 +24,43 @@ export const ARTWORK_DIR = fileURLToPath(new URL('./db/artwork/', import.meta.ur
 export interface ServerOptions {
   db: Database
   settings?: ServerSettings
+  /** the port the server listens on, once known (it may have asked for any free one); the setting's by default */
+  listeningPort?: () => number
 }
 
 /** The stand-in shop server: the API under /api/ and the artwork under /static/. */
-export function createServer({ db, settings = defaultSettings() }: ServerOptions): ServerApp {
+export function createServer({
+  db,
+  settings = defaultSettings(),
+  listeningPort = () => settings.port,
+}: ServerOptions): ServerApp {
   const app: ServerApp = new Hono()
+  const originFor = originResolver(settings, listeningPort)
+  const corsOrigins = new Set(settings.corsOrigins)
+  app.use('*', securityHeaders(settings))
   // Replies, the built app and the artwork travel gzip-compressed to clients that accept it.
   app.use('*', compress())
   app.use('*', async (c, next) => {
+    const origin = originFor(new URL(c.req.url))
+    if (origin === null) {
+      return c.req.path.startsWith('/api/')
+        ? failure(c, MISDIRECTED_MSG, 421, 421)
+        : c.text('Misdirected Request', 421)
+    }
     c.set('db', db)
     c.set('settings', settings)
-    c.set('origin', new URL(c.req.url).origin)
+    c.set('origin', origin)
     await next()
   })
-  // A phone shell loads the app from its own origin, so the API answers cross-origin calls too.
-  app.use('/api/*', cors({ origin: '*', allowHeaders: ['Token', 'Content-Type'], maxAge: 86400 }))
+  // A phone shell loads the app from its own origin, so the API answers the shells' calls too.
+  app.use(
+    '/api/*',
+    cors({
+      origin: (caller, c) => (caller === c.var.origin || corsOrigins.has(caller) ? caller : null),
+      allowHeaders: ['Token', 'Content-Type'],
+      maxAge: 86400,
+    }),
+  )
 
   registerAppUpdate(app, settings)
   registerUserLogin(app)
