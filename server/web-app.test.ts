@@ -15,6 +15,8 @@ function builtApp(withDist: boolean) {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
     writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
     writeFileSync(join(dist, 'assets', 'large.js'), BIG_SCRIPT)
+    mkdirSync(join(dist, '.vite'))
+    writeFileSync(join(dist, '.vite', 'manifest.json'), '{"index.html":{"file":"assets/main.js"}}')
   }
   writeFileSync(join(dist, '..', 'outside.txt'), 'not part of the app')
   const server = testServer()
@@ -39,6 +41,19 @@ describe('the built app', () => {
     expect(response.status).toBe(status)
     expect(response.headers.get('Content-Type') ?? '').toContain(type)
     expect(await response.text()).toContain(body)
+  })
+
+  it.each([
+    '/.vite/manifest.json',
+    '/%2Evite/manifest.json',
+    '/assets/%2e%2e/.vite/manifest.json',
+    '/.vite/',
+  ])('keeps the build manifest to itself: %s', async (path) => {
+    for (const accept of ['text/html', '*/*']) {
+      const response = await get(path, accept)
+      expect(response.status).toBe(404)
+      expect(await response.text()).toBe('Not Found')
+    }
   })
 
   it('sends the app gzip-compressed to a browser that accepts it', async () => {

@@ -1,9 +1,24 @@
-import { resolve } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
 import type { ServerApp } from './routes/define'
 import { fileResponse } from './static-files'
 
 export function notBuiltMessage(distDir: string): string {
   return `The app is not built: ${resolve(distDir, 'index.html')} is missing. Run "npm run build" first.`
+}
+
+/**
+ * Whether `path` lands in the build's own notes (`.vite/`, the manifest), however it is spelt: those
+ * describe the build to its tools and are no part of the app.
+ */
+function isBuildNote(distDir: string, path: string): boolean {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    return false
+  }
+  const inside = relative(resolve(distDir), resolve(distDir, '.' + sep + decoded))
+  return inside.split(sep)[0] === '.vite'
 }
 
 /**
@@ -13,7 +28,7 @@ export function notBuiltMessage(distDir: string): string {
 export function serveBuiltApp(app: ServerApp, distDir: string): void {
   app.get('*', async (c, next) => {
     const path = c.req.path
-    if (path.startsWith('/api/') || path.startsWith('/static/')) return next()
+    if (path.startsWith('/api/') || path.startsWith('/static/') || isBuildNote(distDir, path)) return next()
     if (path !== '/') {
       const file = await fileResponse(distDir, path.slice(1), {
         'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
