@@ -1,11 +1,10 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { serve } from '@hono/node-server'
-import { createServer } from './app'
 import { openDatabase } from './db/database'
 import { DEMO_MOBILE } from './db/migrations/001-accounts'
+import { startServer } from './listen'
 import { defaultSettings, readSettings, SettingsError, type ServerSettings } from './settings'
-import { notBuiltMessage, serveBuiltApp } from './web-app'
+import { notBuiltMessage } from './web-app'
 
 function settingsOrExit(): ServerSettings {
   try {
@@ -21,21 +20,18 @@ const settings = settingsOrExit()
 const dataDir = resolve(settings.dataDir)
 mkdirSync(dataDir, { recursive: true })
 const db = openDatabase(join(dataDir, 'corvala.sqlite'), settings)
-const app = createServer({ db, settings })
-serveBuiltApp(app, settings.distDir)
 if (!existsSync(join(settings.distDir, 'index.html'))) console.warn(notBuiltMessage(settings.distDir))
 
-const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
-  console.log(`Corvala is running at http://${settings.host}:${info.port}/`)
-  console.log(
-    `Demo account: mobile ${DEMO_MOBILE}, password: see CORVALA_DEMO_PASSWORD (default ${defaultSettings().demoPassword})`,
-  )
-})
-server.on('error', (error: NodeJS.ErrnoException) => {
+const { server, port } = await startServer({ db, settings }).catch((error: NodeJS.ErrnoException) => {
   console.error(`Cannot listen on ${settings.host}:${settings.port}: ${error.code ?? error.message}`)
   db.close()
   process.exit(1)
 })
+console.log(`Corvala is running at http://${settings.host}:${port}/`)
+if (settings.publicUrl) console.log(`Public address: ${settings.publicUrl}/`)
+console.log(
+  `Demo account: mobile ${DEMO_MOBILE}, password: see CORVALA_DEMO_PASSWORD (default ${defaultSettings().demoPassword})`,
+)
 
 function shutdown(signal: string): void {
   console.log(`${signal}: stopping`)
@@ -43,7 +39,7 @@ function shutdown(signal: string): void {
     db.close()
     process.exit(0)
   })
-  if ('closeAllConnections' in server) server.closeAllConnections()
+  server.closeAllConnections()
 }
 process.once('SIGINT', () => shutdown('SIGINT'))
 process.once('SIGTERM', () => shutdown('SIGTERM'))
