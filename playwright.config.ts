@@ -1,14 +1,26 @@
 import { defineConfig } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-const PORT = 8191
-const BASE_URL = `http://127.0.0.1:${PORT}/`
 const inCi = !!process.env.CI
 
 // Workers load this file too; only the runner owns the stand-in server and its data directory.
 const isRunner = process.env.TEST_WORKER_INDEX === undefined
+
+/** A port free on loopback right now; the config is read synchronously, so a child process asks. */
+function freePort(): string {
+  const script =
+    "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => " +
+    '{ process.stdout.write(String(s.address().port)); s.close() })'
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' })
+}
+
+// The runner picks the port, so two runs on one machine do not collide; workers inherit it.
+if (isRunner && !process.env.CORVALA_E2E_PORT) process.env.CORVALA_E2E_PORT = freePort()
+const PORT = process.env.CORVALA_E2E_PORT ?? ''
+const BASE_URL = `http://127.0.0.1:${PORT}/`
 const dataDir = join(tmpdir(), `corvala-e2e-${process.pid}`)
 if (isRunner) {
   rmSync(dataDir, { recursive: true, force: true })
@@ -54,6 +66,7 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-    env: { PORT: String(PORT), HOST: '127.0.0.1', CORVALA_DATA: dataDir },
+    // The roads sign and load every address on the loopback origin, whatever the shell exports.
+    env: { PORT, HOST: '127.0.0.1', CORVALA_DATA: dataDir, CORVALA_PUBLIC_URL: '' },
   },
 })

@@ -12,8 +12,6 @@ import { findChromium } from './find-chromium'
 import { measureLighthouse } from './perf/lighthouse'
 import { measureScrolling } from './perf/scrolling'
 
-const PORT = 8194
-const ORIGIN = `http://127.0.0.1:${PORT}`
 const BUDGET = { score: 90, lcpMs: 2500, longTaskMs: 100, pages: 20 }
 
 /** A catalogue large enough for 20 more pages: every seeded product four times, stocked everywhere. */
@@ -29,22 +27,26 @@ function seedLargeCatalogue(dataDir: string) {
   db.close()
 }
 
+/** The server on a free loopback port (port 0), and the origin it says it runs at. */
 async function startServer(dataDir: string) {
   const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), CORVALA_DATA: dataDir },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', CORVALA_DATA: dataDir, CORVALA_PUBLIC_URL: '' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
-  await new Promise<void>((resolve, reject) => {
+  const origin = await new Promise<string>((resolve, reject) => {
     server.once('exit', (code) => reject(new Error(`the server exited with ${code}`)))
+    let output = ''
     server.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('is running at')) resolve()
+      output += chunk.toString()
+      const running = /is running at (http:\/\/[^/\s]+)\//.exec(output)
+      if (running?.[1]) resolve(running[1])
     })
   })
-  return server
+  return { server, origin }
 }
 
-async function demoToken(): Promise<string> {
-  const reply = await fetch(`${ORIGIN}/api/user/login/login`, {
+async function demoToken(origin: string): Promise<string> {
+  const reply = await fetch(`${origin}/api/user/login/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Token: '' },
     body: JSON.stringify({ mobile: '13800000000', password: defaultSettings().demoPassword }),
@@ -61,16 +63,16 @@ if (!chromium) {
 }
 const dataDir = mkdtempSync(join(tmpdir(), 'corvala-perf-'))
 seedLargeCatalogue(dataDir)
-const server = await startServer(dataDir)
+const { server, origin } = await startServer(dataDir)
 let failed = false
 const report = (name: string, value: string, ok: boolean) => {
   failed ||= !ok
   console.log(`  ${name.padEnd(34)} ${value.padStart(10)}  ${ok ? 'ok' : 'OVER BUDGET'}`)
 }
 try {
-  const token = await demoToken()
-  const lighthouse = await measureLighthouse(chromium, ORIGIN, token)
-  const scrolling = await measureScrolling(chromium, ORIGIN, token, BUDGET.pages)
+  const token = await demoToken(origin)
+  const lighthouse = await measureLighthouse(chromium, origin, token)
+  const scrolling = await measureScrolling(chromium, origin, token, BUDGET.pages)
   console.log('\nsigned-in home screen')
   report(
     `Lighthouse performance (≥ ${BUDGET.score})`,
