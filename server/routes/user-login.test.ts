@@ -159,11 +159,11 @@ describe('user/login/slide', () => {
     }
   })
 
-  it('follows the host the phone used', async () => {
-    const response = await testServer().app.fetch(
-      new Request('http://192.168.1.20:8080/api/user/login/slide', { method: 'POST', body: '{}' }),
+  it('puts its pictures on the public address the server is set to', async () => {
+    const response = await testServer({ publicUrl: 'https://shop.example' }).app.fetch(
+      new Request('http://127.0.0.1:8080/api/user/login/slide', { method: 'POST', body: '{}' }),
     )
     const body = (await response.json()) as { data: { image: string }[] }
-    expect(body.data[0]?.image).toMatch(/^http:\/\/192\.168\.1\.20:8080\/static\//)
+    expect(body.data[0]?.image).toMatch(/^https:\/\/shop\.example\/static\//)
   })
 })
