@@ -2,6 +2,7 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { createServer, type ServerOptions } from './app'
+import { createRequestTurns } from './request-turns'
 import type { ServerSettings } from './settings'
 import { serveBuiltApp } from './web-app'
 
@@ -19,6 +20,12 @@ export const CONNECTION_TIMEOUTS: ConnectionTimeouts = {
   headersMs: 15_000,
   keepAliveMs: 5_000,
 }
+
+/**
+ * Requests started per turn of the event loop. A turn also takes in one new connection, so few keep the
+ * wait of a new connection short under load; 4 costs next to nothing in throughput.
+ */
+const REQUESTS_PER_TURN = 4
 
 export interface RunningServer {
   server: Server
@@ -40,9 +47,10 @@ export function startServer({
   let port = settings.port
   const app = createServer({ ...options, listeningPort: () => port })
   serveBuiltApp(app, settings.distDir)
+  const inTurn = createRequestTurns(REQUESTS_PER_TURN)
   return new Promise((resolve, reject) => {
     const server = serve({
-      fetch: app.fetch,
+      fetch: (request, env) => inTurn(() => app.fetch(request, env)),
       port: settings.port,
       hostname: settings.host,
       serverOptions: {
