@@ -1,7 +1,5 @@
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
-import { compress } from 'hono/compress'
-import { cors } from 'hono/cors'
 import type { Database } from './db/database'
 import { failure, MSG } from './envelope'
 import { MISDIRECTED_MSG, originResolver } from './origin'
@@ -17,6 +15,8 @@ import { registerUserLogin } from './routes/user-login'
 import { registerUserUser } from './routes/user-user'
 import { securityHeaders } from './security-headers'
 import { defaultSettings, type ServerSettings } from './settings'
+import { acceptsGzip } from './compression'
+import { crossOriginCalls } from './cors'
 import { fileResponse } from './static-files'
 
 export const ARTWORK_DIR = fileURLToPath(new URL('./db/artwork/', import.meta.url))
@@ -38,8 +38,8 @@ export function createServer({
   const originFor = originResolver(settings, listeningPort)
   const corsOrigins = new Set(settings.corsOrigins)
   app.use('*', securityHeaders(settings))
-  // Replies, the built app and the artwork travel gzip-compressed to clients that accept it.
-  app.use('*', compress())
+  // Replies travel gzip-compressed to clients that take it: the API's where they are made
+  // (envelope.ts), files as compressed copies kept beside them (static-files.ts).
   app.use('*', async (c, next) => {
     const origin = originFor(new URL(c.req.url))
     if (origin === null) {
@@ -55,11 +55,7 @@ export function createServer({
   // A phone shell loads the app from its own origin, so the API answers the shells' calls too.
   app.use(
     '/api/*',
-    cors({
-      origin: (caller, c) => (caller === c.var.origin || corsOrigins.has(caller) ? caller : null),
-      allowHeaders: ['Token', 'Content-Type'],
-      maxAge: 86400,
-    }),
+    crossOriginCalls((caller, c) => caller === c.var.origin || corsOrigins.has(caller)),
   )
 
   registerAppUpdate(app, settings)
@@ -74,7 +70,8 @@ export function createServer({
 
   app.get('/static/*', async (c, next) => {
     const file = await fileResponse(ARTWORK_DIR, c.req.path.slice('/static/'.length), {
-      'Cache-Control': 'public, max-age=3600',
+      gzip: acceptsGzip(c.req.header('Accept-Encoding')),
+      headers: { 'Cache-Control': 'public, max-age=3600' },
     })
     return file ?? next()
   })

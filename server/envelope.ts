@@ -1,6 +1,8 @@
 import type { Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import { gzipSync } from 'node:zlib'
 import type { Envelope } from '../src/api/envelope'
+import { acceptsGzip, MIN_COMPRESSED_BYTES } from './compression'
 
 /** The failure code of every refusal the shopper can act on; no screen tells non-zero codes apart. */
 export const FAILED = 1
@@ -25,7 +27,30 @@ export function failure(
   code = FAILED,
   status: ContentfulStatusCode = 200,
 ): Response {
-  return c.json(envelope(code, msg, null), status)
+  return jsonReply(c, envelope(code, msg, null), status)
+}
+
+/**
+ * An envelope as the reply; compressed in one synchronous step at the cheapest level when the client
+ * takes gzip and the reply is long enough to gain from it. (A compressing stream instead spans several
+ * turns of the event loop per reply and cost a third of the server's throughput.)
+ */
+export function jsonReply(
+  c: Context,
+  value: Envelope<unknown>,
+  status: ContentfulStatusCode = 200,
+): Response {
+  const text = JSON.stringify(value)
+  c.header('Vary', 'Accept-Encoding', { append: true })
+  const type = { 'Content-Type': 'application/json' }
+  // A UTF-8 text is at most three bytes per UTF-16 unit: shorter ones are too short to be worth it.
+  if (text.length * 3 < MIN_COMPRESSED_BYTES || !acceptsGzip(c.req.header('Accept-Encoding'))) {
+    return c.body(text, status, type)
+  }
+  const bytes = Buffer.from(text, 'utf8')
+  if (bytes.byteLength < MIN_COMPRESSED_BYTES) return c.body(text, status, type)
+  const gzip = new Uint8Array(gzipSync(bytes, { level: 1 }))
+  return c.body(gzip, status, { ...type, 'Content-Encoding': 'gzip' })
 }
 
 /** Thrown by a handler to refuse the call with a message for the shopper. */

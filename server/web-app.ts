@@ -1,5 +1,6 @@
 import { relative, resolve, sep } from 'node:path'
 import type { ServerApp } from './routes/define'
+import { acceptsGzip } from './compression'
 import { fileResponse } from './static-files'
 
 export function notBuiltMessage(distDir: string): string {
@@ -29,14 +30,21 @@ export function serveBuiltApp(app: ServerApp, distDir: string): void {
   app.get('*', async (c, next) => {
     const path = c.req.path
     if (path.startsWith('/api/') || path.startsWith('/static/') || isBuildNote(distDir, path)) return next()
+    const gzip = acceptsGzip(c.req.header('Accept-Encoding'))
     if (path !== '/') {
       const file = await fileResponse(distDir, path.slice(1), {
-        'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        gzip,
+        headers: {
+          'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        },
       })
       if (file) return file
       if (!(c.req.header('Accept') ?? '').includes('text/html')) return next()
     }
-    const index = await fileResponse(distDir, 'index.html', { 'Cache-Control': 'no-cache' })
+    const index = await fileResponse(distDir, 'index.html', {
+      gzip,
+      headers: { 'Cache-Control': 'no-cache' },
+    })
     return index ?? c.text(notBuiltMessage(distDir), 503)
   })
 }

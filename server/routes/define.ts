@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { API_METHODS, type ApiFields, type ApiPath, type ApiReply } from '../../src/api/contract'
 import type { HttpMethod } from '../../src/api/envelope'
 import type { Database } from '../db/database'
-import { ApiFailure, envelope, failure, MSG } from '../envelope'
+import { ApiFailure, envelope, failure, jsonReply, MSG } from '../envelope'
 import { userForToken } from '../services/sessions'
 import type { User } from '../services/users'
 import type { ServerSettings } from '../settings'
@@ -111,7 +111,7 @@ export function defineRoute<Fields, Reply, NeedsUser extends boolean = false>(
     const context = { c, fields: parsed.data, user, db, settings, origin }
     try {
       const data = await route.handle(context as RouteContext<Fields, NeedsUser>)
-      return c.json(envelope(0, route.okMsg ?? MSG.ok, data))
+      return jsonReply(c, envelope(0, route.okMsg ?? MSG.ok, data))
     } catch (error) {
       if (error instanceof ApiFailure) return failure(c, error.message, error.code)
       throw error
