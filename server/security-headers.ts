@@ -49,6 +49,19 @@ export function contentSecurityPolicy(
 
 /** Every reply says its type is to be believed, keeps the page address to this origin, and carries the page policy. */
 export function securityHeaders(settings: ServerSettings): MiddlewareHandler<AppEnv> {
+  // The policy depends on the two origins only: worked out once for each pair (a handful at most, as
+  // a request naming another host is refused).
+  const policies = new Map<string, string>()
+  const policyFor = (pageOrigin: string, serverOrigin: string): string => {
+    const key = `${pageOrigin} ${serverOrigin}`
+    let policy = policies.get(key)
+    if (policy === undefined) {
+      if (policies.size >= 64) policies.clear()
+      policy = contentSecurityPolicy(settings, pageOrigin, serverOrigin)
+      policies.set(key, policy)
+    }
+    return policy
+  }
   return async (c, next) => {
     await next()
     const pageOrigin = new URL(c.req.url).origin
@@ -57,9 +70,6 @@ export function securityHeaders(settings: ServerSettings): MiddlewareHandler<App
     const headers = c.res.headers
     headers.set('X-Content-Type-Options', 'nosniff')
     headers.set('Referrer-Policy', 'same-origin')
-    headers.set(
-      'Content-Security-Policy',
-      contentSecurityPolicy(settings, pageOrigin, serverOrigin ?? pageOrigin),
-    )
+    headers.set('Content-Security-Policy', policyFor(pageOrigin, serverOrigin ?? pageOrigin))
   }
 }

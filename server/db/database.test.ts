@@ -68,6 +68,21 @@ describe('the database', () => {
     upgraded.close()
   })
 
+  it('hands back a statement prepared before as a fresh one, whatever mode its last caller set', () => {
+    const db = openDatabase(':memory:', context)
+    const sql = 'SELECT id, name FROM stores WHERE id = ?'
+    expect(db.prepare(sql)).toBe(db.prepare(sql))
+    expect(db.prepare(sql).pluck().get(1)).toBe(1)
+    expect(db.prepare(sql).get(1)).toMatchObject({ id: 1, name: '张店华光路店' })
+    expect(db.prepare(sql).raw().get(1)).toEqual([1, '张店华光路店'])
+    expect(db.prepare(sql).all(2)).toEqual([{ id: 2, name: '张店柳泉路店' }])
+    const insert = 'INSERT INTO login_failures (mobile, failures, expires_at) VALUES (?, 1, 0)'
+    db.prepare(insert).run('13800000001')
+    db.prepare(insert).run('13800000002')
+    expect(db.prepare('SELECT count(*) FROM login_failures').pluck().get()).toBe(2)
+    db.close()
+  })
+
   it('refuses a database made by a newer server', () => {
     const db = new BetterSqlite3(':memory:')
     db.pragma(`user_version = ${MIGRATIONS.length + 1}`)

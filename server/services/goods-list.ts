@@ -49,7 +49,8 @@ export function stockPage(
     {
       select: STOCK_ROW_COLUMNS,
       from: FROM_STOCK + where.sql,
-      orderBy: 'g.id',
+      // the same as g.id by the join; walks the store's key in order instead of sorting
+      orderBy: 'sg.goods_id',
       params: [storeId, ...where.params],
     },
     page,
