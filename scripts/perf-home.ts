@@ -2,7 +2,6 @@
 //  - Lighthouse's mobile profile (simulated slow 4G, 4x CPU): performance score and LCP;
 //  - long tasks while 20 pages of category goods are appended by scrolling.
 // Run after a build: `npm run build && npm run perf`. Exits 1 when a budget is missed.
-import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,6 +10,7 @@ import { defaultSettings } from '../server/settings'
 import { findChromium } from './find-chromium'
 import { measureLighthouse } from './perf/lighthouse'
 import { measureScrolling } from './perf/scrolling'
+import { demoToken, startServer } from './perf/server'
 
 const BUDGET = { score: 90, lcpMs: 2500, longTaskMs: 100, pages: 20 }
 
@@ -25,35 +25,6 @@ function seedLargeCatalogue(dataDir: string) {
       SELECT stores.id, goods.id, 80, 12 FROM stores, goods;
   `)
   db.close()
-}
-
-/** The server on a free loopback port (port 0), and the origin it says it runs at. */
-async function startServer(dataDir: string) {
-  const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', CORVALA_DATA: dataDir, CORVALA_PUBLIC_URL: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  const origin = await new Promise<string>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the server exited with ${code}`)))
-    let output = ''
-    server.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const running = /is running at (http:\/\/[^/\s]+)\//.exec(output)
-      if (running?.[1]) resolve(running[1])
-    })
-  })
-  return { server, origin }
-}
-
-async function demoToken(origin: string): Promise<string> {
-  const reply = await fetch(`${origin}/api/user/login/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Token: '' },
-    body: JSON.stringify({ mobile: '13800000000', password: defaultSettings().demoPassword }),
-  })
-  const body = (await reply.json()) as { data?: { token?: string } }
-  if (!body.data?.token) throw new Error('the demo account could not sign in')
-  return body.data.token
 }
 
 const chromium = findChromium()
