@@ -1,5 +1,6 @@
 // Weighs what the browser loads for the first screens of the built app, gzipped, against a budget,
-// and checks that every screen view is a chunk of its own, loaded only when the screen opens.
+// checks that index.html preloads the entry screen's chunks, and that every screen view is a chunk of
+// its own, loaded only when the screen opens.
 // Run after a build: `npm run build && npm run size`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -20,30 +21,33 @@ interface Budget {
   name: string
   /** gzipped kilobytes (1 kB = 1000 bytes, as Vite prints them) */
   limitKb: number
-  /** the screen modules loaded on top of the entry chunk */
+  /** the modules loaded on top of the entry chunk */
   modules: string[]
 }
+
+/** The entry screen, preloaded from index.html. */
+const ENTRY_SCREEN = ['src/pages/welcome/welcome.vue', 'src/pages/welcome/welcome.ts']
+/** Fetched while the entry screen shows, whichever screen comes next. */
+const TOASTS_AND_DIALOGS = 'src/platform/web/vant-ui.ts'
 
 const BUDGETS: Budget[] = [
   {
     name: 'entry and login screens',
     limitKb: 80,
-    modules: [
-      'src/pages/welcome/welcome.vue',
-      'src/pages/welcome/welcome.ts',
-      'src/pages/login/login.vue',
-      'src/pages/login/login.ts',
-    ],
+    modules: [...ENTRY_SCREEN, TOASTS_AND_DIALOGS, 'src/pages/login/login.vue', 'src/pages/login/login.ts'],
   },
   {
     name: 'signed-in home screen',
     limitKb: 82,
     modules: [
-      'src/pages/welcome/welcome.vue',
-      'src/pages/welcome/welcome.ts',
+      ...ENTRY_SCREEN,
+      TOASTS_AND_DIALOGS,
       'src/pages/index/index.vue',
       'src/pages/index/index.ts',
       'src/view/PullDown.vue',
+      'src/pages/index/home/FlashSale.vue',
+      'src/pages/index/home/FeaturedBlock.vue',
+      'src/pages/index/home/CategoryGoods.vue',
     ],
   },
 ]
@@ -104,6 +108,20 @@ function weigh(budget: Budget): void {
   if (verdict !== 'ok') failures.push(`${budget.name}: ${kb(total)} kB gzip is over ${budget.limitKb} kB`)
 }
 
+/** index.html asks for every file of the entry screen itself, alongside the entry script. */
+function checkEntryPreloads(): void {
+  const html = readFileSync(join(DIST, ENTRY), 'utf8')
+  const linked = new Set([...html.matchAll(/<link\b[^>]*\bhref="\/([^"]+)"/g)].map((match) => match[1]))
+  const files = new Map<string, string>()
+  for (const module of ENTRY_SCREEN) collectFiles(module, files)
+  const entryFiles = new Map<string, string>()
+  collectFiles(ENTRY, entryFiles)
+  const own = [...files.keys()].filter((file) => !entryFiles.has(file))
+  const missing = own.filter((file) => !linked.has(file))
+  for (const file of missing) failures.push(`${ENTRY} does not preload ${file} of the entry screen`)
+  console.log(`\nentry screen: ${own.length - missing.length} of ${own.length} files preloaded from ${ENTRY}`)
+}
+
 /** Every screen view (a view whose path is a route of the screen map) must be a dynamic entry that no chunk imports statically. */
 function checkLazyViews(): void {
   const views = (readdirSync(PAGES, { recursive: true }) as string[])
@@ -122,7 +140,10 @@ function checkLazyViews(): void {
 }
 
 if (!manifest[ENTRY]?.isEntry) failures.push(`the manifest has no entry chunk for ${ENTRY}`)
-else for (const budget of BUDGETS) weigh(budget)
+else {
+  for (const budget of BUDGETS) weigh(budget)
+  checkEntryPreloads()
+}
 checkLazyViews()
 
 if (failures.length) {

@@ -26,6 +26,10 @@ export interface Navigator {
   closeAllAndOpen(address: string, from?: string): Promise<boolean>
   switchTab(address: string, from?: string): Promise<boolean>
   back(delta?: number): Promise<boolean>
+  /**
+   * Fetches the code a screen is drawn with (its logic, its view with what that draws with, and the
+   * toasts and dialogs), so that opening it waits on nothing but its own server calls. The server is not asked.
+   */
   prefetch(address: string, from?: string): void
   /** the system back key: true when the app used it, false when it leaves the app */
   backKey(): boolean
@@ -35,7 +39,7 @@ export interface Navigator {
 
 export type ScreenLoader = (route: RoutePath) => Promise<RuntimeDefinition>
 
-/** Starts loading a screen's view ahead of time; the view layer supplies it. */
+/** Starts loading a screen's view, and what the view draws with, ahead of time; the view layer supplies it. */
 export type ViewPreloader = (route: RoutePath) => void
 
 export function createNavigator(
@@ -162,6 +166,7 @@ export function createNavigator(
       const route = found.entry.path as RoutePath
       loadScreen(route).catch(() => undefined) // a failure shows when the screen is really opened
       preloadView(route)
+      services.platform.ui.prefetch()
     },
     backKey() {
       const current = front.value

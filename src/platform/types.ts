@@ -78,6 +78,12 @@ export interface Ui {
   hideLoading(): void
 }
 
+/** The platform's toasts, dialogs and loading indicator, whose code may load only on first use. */
+export interface PlatformUi extends Ui {
+  /** starts fetching that code now, so the first toast or dialog does not wait for it */
+  prefetch(): void
+}
+
 export interface Position {
   latitude: number
   longitude: number
@@ -118,7 +124,7 @@ export interface BackKey {
 export interface Platform {
   http: Http
   kv: KeyValueStore
-  ui: Ui
+  ui: PlatformUi
   location: Location
   runtime: Runtime
   clock: Clock

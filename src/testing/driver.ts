@@ -23,9 +23,19 @@ export interface BootOptions {
   screens?: Partial<Record<RoutePath, RuntimeDefinition>>
 }
 
+/** One screen's code the app asked for: its logic, or its view with what that draws with. */
+export interface CodeAsked {
+  part: 'logic' | 'view'
+  route: string
+  /** the virtual clock's time */
+  at: number
+}
+
 export interface AppDriver {
   platform: TestPlatform
   core: AppCore
+  /** every screen's code the app asked for, in order */
+  codeAsked: readonly CodeAsked[]
   /** the screen in front */
   readonly route: string
   readonly state: RuntimeState
@@ -56,11 +66,19 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
   const platform = createTestPlatform({ ...options, apiBase: config.apiBase })
   const errors: unknown[] = []
   const screens = options.screens ?? {}
+  const codeAsked: CodeAsked[] = []
+  const ask = (part: CodeAsked['part'], route: string) =>
+    codeAsked.push({ part, route, at: platform.clock.now() })
   const core = startCore({
     platform,
     config,
     reportError: (error) => errors.push(error),
-    loadScreen: (route) => Promise.resolve(screens[route] ?? loadScreenLogic(route)),
+    loadScreen: (route) => {
+      ask('logic', route)
+      return Promise.resolve(screens[route] ?? loadScreenLogic(route))
+    },
+    // views cannot be drawn here: what was asked is only recorded
+    preloadView: (route) => void ask('view', route),
   })
 
   /** Waits until nothing moves: no navigation, no handler running, every transfer answered or hung. */
@@ -88,6 +106,7 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
   const driver: AppDriver = {
     platform,
     core,
+    codeAsked,
     get route() {
       return front().route
     },

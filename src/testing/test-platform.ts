@@ -30,6 +30,8 @@ export interface TestPlatform extends Platform {
   toasts: ToastOptions[]
   dialogs: OpenDialog[]
   requests: RecordedRequest[]
+  /** how many times the app asked for the toast and dialog code ahead of use */
+  uiPrefetches: number
   /** the loading indicator's title while it shows */
   loading: string | null
   installs: Uint8Array[]
@@ -81,6 +83,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     toasts: [],
     dialogs: [],
     requests: [],
+    uiPrefetches: 0,
     loading: null,
     installs: [],
     restarts: 0,
@@ -102,6 +105,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
       remove: (key) => void kvData.delete(key),
     },
     ui: {
+      prefetch: () => void platform.uiPrefetches++,
       toast: (toast) => void platform.toasts.push(toast),
       modal: (modal) =>
         new Promise((resolve) => {

@@ -1,9 +1,25 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { findScreen, type RoutePath } from '@/core/routes'
 import Placeholder from './Placeholder.vue'
 
 /** The view of every screen built so far; each is its own chunk, loaded when the screen opens. */
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const cache = new Map<string, Component>()
+
+type ChunkLoader = () => Promise<unknown>
+
+/** The pull-down around a screen that has one: the same import as the page layer's, so the same chunk. */
+const pullDown: ChunkLoader = () => import('./PullDown.vue')
+
+/** The chunks a view loads by itself as it draws, beyond its own chunk and the pull-down. */
+const DRAWN_WITH: Partial<Record<RoutePath, readonly ChunkLoader[]>> = {
+  // the blocks below the fold, the same imports as the home's own
+  'pages/index/index': [
+    () => import('@/pages/index/home/FlashSale.vue'),
+    () => import('@/pages/index/home/FeaturedBlock.vue'),
+    () => import('@/pages/index/home/CategoryGoods.vue'),
+  ],
+}
 
 export function viewOf(route: string): Component {
   let view = cache.get(route)
@@ -17,7 +33,10 @@ export function viewOf(route: string): Component {
   return view
 }
 
-/** Starts fetching a screen's view chunk, so that it is at hand when the screen opens. */
-export function preloadView(route: string): void {
-  void modules[`../${route}.vue`]?.().catch(() => undefined)
+/** Starts fetching a screen's view chunk and every chunk it draws with, so that all is at hand when it opens. */
+export function preloadView(route: RoutePath): void {
+  const view = modules[`../${route}.vue`]
+  const pull = findScreen(route)?.pull ? pullDown : undefined
+  // a failure shows when the screen draws the chunk
+  for (const load of [view, pull, ...(DRAWN_WITH[route] ?? [])]) void load?.().catch(() => undefined)
 }

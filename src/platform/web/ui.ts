@@ -1,4 +1,4 @@
-import type { Ui } from '../types'
+import type { PlatformUi, Ui } from '../types'
 
 /** Time after start-up at which the toast and dialog code is fetched anyway, so the first toast is quick. */
 const WARM_UP_MS = 2500
@@ -8,14 +8,17 @@ const WARM_UP_MS = 2500
  * Calls made before it has arrived are carried out in order once it has; a loading indicator hidden
  * before then is never shown.
  */
-export function createWebUi(): Ui {
+export function createWebUi(): PlatformUi {
   let ui: Ui | null = null
   let arriving: Promise<Ui> | null = null
   let pendingLoading: string | null = null
   const load = () => (arriving ??= import('./vant-ui').then((module) => (ui = module.createVantUi())))
-  window.setTimeout(() => void load().catch(() => (arriving = null)), WARM_UP_MS)
+  // a failed fetch is tried again on first use
+  const prefetch = () => void load().catch(() => (arriving = null))
+  window.setTimeout(prefetch, WARM_UP_MS)
 
   return {
+    prefetch,
     toast(options) {
       if (ui) ui.toast(options)
       else void load().then((loaded) => loaded.toast(options))

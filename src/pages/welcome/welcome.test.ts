@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp } from '@/testing/driver'
+import { standInServer } from '@/testing/stand-in'
+import { ENTRY_DELAY_MS } from './welcome'
+
+const WELCOME = 'pages/welcome/welcome'
+const LAUNCH_CALLS = ['app/update/version']
+
+describe('while the entry screen shows', () => {
+  it.each([
+    ['a signed-in start', 'pages/index/index', true, 'goods/goods/goods_list'],
+    ['a start without a token', 'pages/login/login', false, 'user/login/slide'],
+  ])(
+    '%s fetches the code of %s but asks the server nothing of it until it opens',
+    async (_case, next, signedIn, firstCallOfNext) => {
+      const server = standInServer()
+      const storage = signedIn ? { token: await server.demoToken() } : {}
+      const app = await bootApp({ fetch: server.fetch, storage })
+      await app.advance(ENTRY_DELAY_MS - 1)
+
+      expect(app.route).toBe(WELCOME)
+      const asked = app.codeAsked.filter((code) => code.route === next)
+      expect(asked.map((code) => code.part).sort()).toEqual(['logic', 'view'])
+      expect(asked.every((code) => code.at < app.platform.clock.now())).toBe(true)
+      // a toast or dialog of the next screen does not wait for its code either
+      expect(app.platform.uiPrefetches).toBeGreaterThan(0)
+      expect(app.platform.requests.map((request) => request.path)).toEqual(LAUNCH_CALLS)
+
+      await app.advance(1)
+      expect(app.route).toBe(next)
+      expect(app.requestsTo(firstCallOfNext)).not.toHaveLength(0)
+    },
+  )
+
+  it('a first start still asks for the goods of no store yet, once the home opens', async () => {
+    const server = standInServer()
+    const app = await bootApp({ fetch: server.fetch, storage: { token: await server.demoToken() } })
+    await app.advance(ENTRY_DELAY_MS)
+    expect(app.route).toBe('pages/index/index')
+    const [firstGoodsCall] = app.requestsTo('goods/goods/goods_list')
+    expect(firstGoodsCall?.query.store_id).toBe('')
+  })
+})
