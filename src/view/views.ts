@@ -33,10 +33,15 @@ export function viewOf(route: string): Component {
   return view
 }
 
-/** Starts fetching a screen's view chunk and every chunk it draws with, so that all is at hand when it opens. */
+/**
+ * Starts fetching a screen's view chunk and every chunk it draws with, so that all is at hand when it opens.
+ * The view and its pull-down come first; on a slow link the rest would otherwise hold up their turn.
+ * A failure shows when the screen draws the chunk.
+ */
 export function preloadView(route: RoutePath): void {
   const view = modules[`../${route}.vue`]
   const pull = findScreen(route)?.pull ? pullDown : undefined
-  // a failure shows when the screen draws the chunk
-  for (const load of [view, pull, ...(DRAWN_WITH[route] ?? [])]) void load?.().catch(() => undefined)
+  void Promise.allSettled([view?.(), pull?.()]).then(() =>
+    Promise.allSettled((DRAWN_WITH[route] ?? []).map((load) => load())),
+  )
 }
