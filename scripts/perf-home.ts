@@ -1,18 +1,30 @@
-// Measures the signed-in home screen of the built app in the machine's Chromium:
-//  - Lighthouse's mobile profile (simulated slow 4G, 4x CPU): performance score and LCP;
-//  - long tasks while 20 pages of category goods are appended by scrolling.
+// Measures the signed-in home screen of the built app in the machine's Chromium, as a slow phone sees it:
+//  - Lighthouse's mobile profile (slow 4G, 4x CPU) five times with the throttling applied to the browser,
+//    the main figures, and five times simulated, beside them; medians judged, every run printed;
+//  - on loopback without throttling, how soon the first goods are drawn after navigation;
+//  - frame timings from a trace while 20 pages of category goods are appended at 4x CPU.
 // Run after a build: `npm run build && npm run perf`. Exits 1 when a budget is missed.
+// PERF_REPORT=file.json keeps every Lighthouse report, as file-devtools-1.json, file-simulate-1.json, …
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { openDatabase } from '../server/db/database'
 import { defaultSettings } from '../server/settings'
 import { findChromium } from './find-chromium'
-import { measureLighthouse } from './perf/lighthouse'
-import { measureScrolling } from './perf/scrolling'
+import { median, printFigures, type Figure } from './perf/figures'
+import { GOODS_BLOCKS, measureFirstGoods, type GoodsBlock } from './perf/first-goods'
+import { measureLighthouse, type LighthouseRun, type Throttling } from './perf/lighthouse'
+import { APPEND_CPU_SLOWDOWN, measureAppending } from './perf/scrolling'
 import { demoToken, startServer } from './perf/server'
 
-const BUDGET = { score: 90, lcpMs: 2500, longTaskMs: 100, pages: 20 }
+const RUNS = 5
+const PAGES = 20
+const BUDGET = {
+  devtools: { lcpMs: 3500, tbtMs: 300 },
+  simulate: { score: 95, lcpMs: 2000, tbtMs: 150 },
+  firstGoodsMs: 1150,
+  frameMs: 50,
+}
 
 /** A catalogue large enough for 20 more pages: every seeded product four times, stocked everywhere. */
 function seedLargeCatalogue(dataDir: string) {
@@ -27,6 +39,18 @@ function seedLargeCatalogue(dataDir: string) {
   db.close()
 }
 
+/** report.json → report-devtools-2.json */
+function reportPath(throttling: Throttling, run: number): string | undefined {
+  const base = process.env.PERF_REPORT
+  if (!base) return undefined
+  const dot = base.lastIndexOf('.')
+  const [stem, extension] =
+    dot > base.lastIndexOf('/') ? [base.slice(0, dot), base.slice(dot)] : [base, '.json']
+  return `${stem}-${throttling}-${run}${extension}`
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—')
+
 const chromium = findChromium()
 if (!chromium) {
   console.error("perf: no Chromium found (set CHROMIUM_PATH or install Debian's chromium)")
@@ -35,35 +59,124 @@ if (!chromium) {
 const dataDir = mkdtempSync(join(tmpdir(), 'corvala-perf-'))
 seedLargeCatalogue(dataDir)
 const { server, origin } = await startServer(dataDir)
-let failed = false
-const report = (name: string, value: string, ok: boolean) => {
-  failed ||= !ok
-  console.log(`  ${name.padEnd(34)} ${value.padStart(10)}  ${ok ? 'ok' : 'OVER BUDGET'}`)
-}
+let withinBudgets = false
 try {
   const token = await demoToken(origin)
-  const lighthouse = await measureLighthouse(chromium, origin, token)
-  const scrolling = await measureScrolling(chromium, origin, token, BUDGET.pages)
-  console.log('\nsigned-in home screen')
-  report(
-    `Lighthouse performance (≥ ${BUDGET.score})`,
-    String(lighthouse.score),
-    lighthouse.score >= BUDGET.score,
+
+  // the two ways alternate, so a machine that slows down over the minutes weighs on both alike
+  console.log(`Lighthouse, signed-in home, mobile profile: ${RUNS} runs of each throttling, alternating`)
+  const lighthouse: Record<Throttling, LighthouseRun[]> = { devtools: [], simulate: [] }
+  for (let run = 1; run <= RUNS; run++) {
+    for (const throttling of ['devtools', 'simulate'] as const) {
+      const result = await measureLighthouse(chromium, origin, token, throttling, reportPath(throttling, run))
+      lighthouse[throttling].push(result)
+      console.log(
+        `  run ${run} ${throttling.padEnd(8)}  score ${result.score}  LCP ${ms(result.lcpMs)}  TBT ${ms(result.tbtMs)}`,
+      )
+    }
+  }
+
+  console.log(`\nfirst goods on loopback, no throttling: ${RUNS} fresh loads of ${origin}/`)
+  console.log(`  (the first cell drawn of the home's goods blocks: ${Object.keys(GOODS_BLOCKS).join(', ')};`)
+  console.log('   timed from navigation start, through the entry screen, to the frame that draws it)')
+  const loads = await measureFirstGoods(chromium, origin, token, RUNS)
+  loads.forEach((load, index) => {
+    const blocks = Object.entries(load.blocks).map(([block, at]) => `${block} ${ms(at)}`)
+    console.log(
+      `  load ${index + 1}  first goods ${ms(load.firstMs)} (${load.firstBlock ?? 'none'});  ${blocks.join(', ')}`,
+    )
+  })
+  const blockRuns = (block: GoodsBlock) => loads.map((load) => load.blocks[block] ?? Infinity)
+
+  console.log(
+    `\nappending pages of category goods at ${APPEND_CPU_SLOWDOWN}x CPU, frame timings from a trace`,
   )
-  report(`LCP (< ${BUDGET.lcpMs} ms)`, `${Math.round(lighthouse.lcpMs)} ms`, lighthouse.lcpMs < BUDGET.lcpMs)
-  report(
-    `category pages appended (${BUDGET.pages})`,
-    String(scrolling.pages),
-    scrolling.pages >= BUDGET.pages,
+  const appending = await measureAppending(chromium, origin, token, PAGES)
+  console.log(
+    '  page  frames  longest frame  frames > 50 ms  longest main-thread task  longest long task (API)',
   )
-  report(
-    `longest task while scrolling (≤ ${BUDGET.longTaskMs} ms)`,
-    `${Math.round(scrolling.longestTaskMs)} ms`,
-    scrolling.longestTaskMs <= BUDGET.longTaskMs,
-  )
-  console.log(`  (${scrolling.longTasks} tasks over 50 ms, ${scrolling.rows} goods rows on the page)`)
+  appending.appended.forEach((page, index) => {
+    console.log(
+      `  ${String(index + 1).padStart(4)}  ${String(page.frames).padStart(6)}  ${ms(page.longestFrameMs).padStart(13)}  ${String(page.framesOver50Ms).padStart(14)}  ${ms(page.longestTaskMs).padStart(24)}  ${ms(page.longestLongTaskMs).padStart(23)}`,
+    )
+  })
+  console.log(`  (${appending.rows} goods rows on the page at the end)`)
+  const worst = (pick: (page: (typeof appending.appended)[number]) => number) =>
+    appending.appended.length ? Math.max(...appending.appended.map(pick)) : NaN
+
+  const lighthouseFigures = (throttling: Throttling, label: string): Figure[] => {
+    const runs = lighthouse[throttling]
+    const budget: { score?: number; lcpMs: number; tbtMs: number } = BUDGET[throttling]
+    const scores = runs.map((run) => run.score)
+    const lcps = runs.map((run) => run.lcpMs)
+    const tbts = runs.map((run) => run.tbtMs)
+    return [
+      {
+        name: `${label}: performance score`,
+        unit: '',
+        value: median(scores),
+        runs: scores,
+        ...(budget.score === undefined ? {} : { budget: { atLeast: budget.score } }),
+      },
+      {
+        name: `${label}: LCP`,
+        unit: 'ms',
+        value: median(lcps),
+        runs: lcps,
+        budget: { atMost: budget.lcpMs },
+      },
+      {
+        name: `${label}: TBT`,
+        unit: 'ms',
+        value: median(tbts),
+        runs: tbts,
+        budget: { atMost: budget.tbtMs },
+      },
+    ]
+  }
+  const firstGoods = loads.map((load) => load.firstMs)
+  const categoryGoods = blockRuns('category goods')
+  withinBudgets = printFigures('signed-in home screen (medians of the runs; the worst page for appending)', [
+    ...lighthouseFigures('devtools', 'throttling applied'),
+    ...lighthouseFigures('simulate', 'simulated'),
+    {
+      name: 'loopback: first goods drawn',
+      unit: 'ms',
+      value: median(firstGoods),
+      runs: firstGoods,
+      budget: { atMost: BUDGET.firstGoodsMs },
+    },
+    {
+      name: 'loopback: first category goods row drawn',
+      unit: 'ms',
+      value: median(categoryGoods),
+      runs: categoryGoods,
+    },
+    {
+      name: `${APPEND_CPU_SLOWDOWN}x CPU: category pages appended`,
+      unit: '',
+      value: appending.appended.length,
+      budget: { atLeast: PAGES },
+    },
+    {
+      name: `${APPEND_CPU_SLOWDOWN}x CPU: longest frame while appending`,
+      unit: 'ms',
+      value: worst((page) => page.longestFrameMs),
+      budget: { atMost: BUDGET.frameMs },
+    },
+    {
+      name: `${APPEND_CPU_SLOWDOWN}x CPU: longest main-thread task`,
+      unit: 'ms',
+      value: worst((page) => page.longestTaskMs),
+    },
+    {
+      name: `${APPEND_CPU_SLOWDOWN}x CPU: longest long task (API)`,
+      unit: 'ms',
+      value: worst((page) => page.longestLongTaskMs),
+    },
+  ])
 } finally {
   server.kill()
   rmSync(dataDir, { recursive: true, force: true })
 }
-process.exit(failed ? 1 : 0)
+process.exit(withinBudgets ? 0 : 1)

@@ -14,3 +14,13 @@ export function browserArgs(): string[] {
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return args
 }
+
+/** A phone-sized page in Playwright, allowed to know where it is. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  geolocation: ZIBO,
+  permissions: ['geolocation'],
+}

@@ -1,30 +1,76 @@
-import { writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { browserArgs, ZIBO } from './browser'
 
-/** Lighthouse's default mobile run of the app's first page for a signed-in user. */
-export async function measureLighthouse(chromium: string, origin: string, token: string) {
-  const browser = await puppeteer.launch({ executablePath: chromium, headless: true, args: browserArgs() })
+/**
+ * Lighthouse's two ways of slowing the load to its mobile profile (slow 4G, 4x CPU): 'devtools' applies the
+ * throttling to the browser while the page really loads; 'simulate' loads at full speed and works out
+ * the slow figures afterwards from what it saw.
+ */
+export type Throttling = 'devtools' | 'simulate'
+
+export interface LighthouseRun {
+  score: number
+  lcpMs: number
+  tbtMs: number
+}
+
+/**
+ * One Lighthouse mobile run of the app's address for a signed-in user, in a browser with a profile of its
+ * own that is thrown away afterwards, so no run finds what an earlier one cached. `reportPath` keeps the
+ * whole report.
+ */
+export async function measureLighthouse(
+  chromium: string,
+  origin: string,
+  token: string,
+  throttling: Throttling,
+  reportPath?: string,
+): Promise<LighthouseRun> {
+  const profile = mkdtempSync(join(tmpdir(), 'corvala-perf-profile-'))
+  const browser = await puppeteer.launch({
+    executablePath: chromium,
+    headless: true,
+    userDataDir: profile,
+    args: browserArgs(),
+  })
   try {
     await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation'])
     const page = await browser.newPage()
     await page.setGeolocation(ZIBO)
+    // the token goes in from a small file of the same origin; the cache is emptied after it
     await page.goto(`${origin}/favicon.svg`)
     await page.evaluate((value) => localStorage.setItem('corvala:token', JSON.stringify(value)), token)
+    const session = await page.createCDPSession()
+    await session.send('Network.clearBrowserCache')
+    await session.detach()
     const result = await lighthouse(
       `${origin}/`,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        throttlingMethod: throttling,
+        // keeps the token; the profile is new anyway
+        disableStorageReset: true,
+      },
       undefined,
       page,
     )
     if (!result) throw new Error('Lighthouse gave no result')
-    // PERF_REPORT=file keeps the whole report, for finding out where the time goes.
-    if (process.env.PERF_REPORT) writeFileSync(process.env.PERF_REPORT, JSON.stringify(result.lhr, null, 1))
-    const score = Math.round((result.lhr.categories.performance?.score ?? 0) * 100)
-    const lcpMs = result.lhr.audits['largest-contentful-paint']?.numericValue ?? Infinity
-    return { score, lcpMs }
+    if (reportPath) writeFileSync(reportPath, JSON.stringify(result.lhr, null, 1))
+    const { audits, categories, runtimeError } = result.lhr
+    if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`)
+    return {
+      score: Math.round((categories.performance?.score ?? 0) * 100),
+      lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
+    }
   } finally {
     await browser.close()
+    rmSync(profile, { recursive: true, force: true })
   }
 }
