@@ -43,7 +43,7 @@ describe('goods/goods/goods_list', () => {
     const { data } = await list(testServer(), { cate_id: 1 })
     expect(data[0]).toEqual({
       id: 1,
-      image: 'http://127.0.0.1:8080/static/goods/fuji-apple.svg',
+      image: 'http://127.0.0.1:8080/static/goods/fuji-apple.webp',
       goods_name: '烟台红富士苹果',
       description: expect.stringContaining('山东烟台'),
       price: '29.80',

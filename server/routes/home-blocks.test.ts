@@ -10,7 +10,7 @@ describe('goods/cate/cate_list', () => {
     const home = (
       await server.api('goods/cate/cate_list', { cate_type: 'index', shop_type_id: 1, store_id: '' })
     ).data as GoodsCategory[]
-    expect(home[0]).toEqual({ id: 1, name: '新鲜水果', icon: `${ORIGIN}/static/categories/fruit.svg` })
+    expect(home[0]).toEqual({ id: 1, name: '新鲜水果', icon: `${ORIGIN}/static/categories/fruit.webp` })
     expect(home.map((category) => category.name)).toEqual([
       '新鲜水果',
       '时令蔬菜',
@@ -59,7 +59,7 @@ describe('home screen blocks', () => {
     const watermelon = rows.find((row) => row.goods_name === '麒麟西瓜')
     expect(watermelon).toEqual({
       id: 7,
-      image: `${ORIGIN}/static/goods/kylin-watermelon.svg`,
+      image: `${ORIGIN}/static/goods/kylin-watermelon.webp`,
       goods_name: '麒麟西瓜',
       price: '19.90',
       market_price: '34.00',

@@ -3,18 +3,33 @@ import type { PagedReply } from '../../src/api/envelope'
 import type { GoodsRow } from '../../src/api/goods'
 import { ORIGIN, testServer } from '../test-helpers'
 
-async function expectServedSvg(server: ReturnType<typeof testServer>, address: string) {
-  expect(address).toMatch(new RegExp(`^${ORIGIN}/static/[\\w-]+/[\\w-]+\\.svg$`))
+type Server = ReturnType<typeof testServer>
+
+/** Banners, goods and category pictures are WebP drawings (many to a screen); store pictures stay SVG. */
+async function expectServedPicture(server: Server, address: string) {
+  const webp = !address.includes('/static/stores/')
+  expect(address).toMatch(new RegExp(`^${ORIGIN}/static/[\\w-]+/[\\w-]+\\.${webp ? 'webp' : 'svg'}$`))
   const response = await server.app.fetch(new Request(address))
   expect(response.status, address).toBe(200)
-  expect(response.headers.get('Content-Type')).toMatch(/^image\/svg\+xml/)
-  const svg = await response.text()
-  expect(svg).toMatch(/^<svg [^>]*viewBox=/)
-  expect(svg.length).toBeLessThan(8000)
+  const bytes = Buffer.from(await response.arrayBuffer())
+  if (webp) {
+    expect(response.headers.get('Content-Type')).toBe('image/webp')
+    expect([bytes.toString('latin1', 0, 4), bytes.toString('latin1', 8, 12)], address).toEqual([
+      'RIFF',
+      'WEBP',
+    ])
+    // the RIFF size field counts the bytes after the first eight: a cut file fails to draw
+    expect(bytes.readUInt32LE(4) + 8, address).toBe(bytes.length)
+    expect(bytes.length, address).toBeLessThan(20_000)
+  } else {
+    expect(response.headers.get('Content-Type')).toMatch(/^image\/svg\+xml/)
+    expect(bytes.toString()).toMatch(/^<svg [^>]*viewBox=/)
+    expect(bytes.length).toBeLessThan(8000)
+  }
 }
 
 describe('storefront pictures', () => {
-  it('answers absolute addresses that the server serves as SVG', async () => {
+  it('answers absolute addresses that the server serves as pictures', async () => {
     const server = testServer()
     const position = { lat: 36.8131, lon: 118.0549 }
     const addresses = [
@@ -34,7 +49,7 @@ describe('storefront pictures', () => {
           .data as PagedReply<GoodsRow>
       ).data.map((row) => row.image),
     ]
-    for (const address of addresses) await expectServedSvg(server, address)
+    for (const address of addresses) await expectServedPicture(server, address)
   })
 
   it('has a picture of its own for every goods, category, store and banner', async () => {
@@ -47,6 +62,6 @@ describe('storefront pictures', () => {
       .pluck()
       .all() as string[]
     expect(new Set(stored).size).toBe(stored.length)
-    for (const path of stored) await expectServedSvg(server, ORIGIN + path)
+    for (const path of stored) await expectServedPicture(server, ORIGIN + path)
   })
 })

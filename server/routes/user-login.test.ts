@@ -145,17 +145,18 @@ describe('user/login/login', () => {
 })
 
 describe('user/login/slide', () => {
-  it('lists the banners as absolute addresses on the origin asked, each served as SVG', async () => {
+  it('lists the banners as absolute addresses on the origin asked, each served as WebP', async () => {
     const server = testServer()
     const reply = await server.api('user/login/slide', {})
     expect(reply.code).toBe(0)
     expect(reply.data.length).toBeGreaterThanOrEqual(2)
     for (const { image } of reply.data) {
-      expect(image).toMatch(new RegExp(`^${ORIGIN}/static/[\\w-]+\\.svg$`))
+      expect(image).toMatch(new RegExp(`^${ORIGIN}/static/[\\w-]+\\.webp$`))
       const picture = await server.app.fetch(new Request(image))
       expect(picture.status).toBe(200)
-      expect(picture.headers.get('Content-Type')).toMatch(/^image\/svg\+xml/)
-      expect(await picture.text()).toContain('<svg')
+      expect(picture.headers.get('Content-Type')).toBe('image/webp')
+      const bytes = Buffer.from(await picture.arrayBuffer())
+      expect([bytes.toString('latin1', 0, 4), bytes.toString('latin1', 8, 12)]).toEqual(['RIFF', 'WEBP'])
     }
   })
 

@@ -3,6 +3,13 @@ import { accounts } from './001-accounts'
 import { storefront } from './002-storefront'
 import { storeNames } from './003-store-names'
 import { loginFailures } from './004-login-failures'
+import { rasterBanners } from './005-raster-banners'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
-export const MIGRATIONS: readonly Migration[] = [accounts, storefront, storeNames, loginFailures]
+export const MIGRATIONS: readonly Migration[] = [
+  accounts,
+  storefront,
+  storeNames,
+  loginFailures,
+  rasterBanners,
+]
