@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
-import puppeteer from 'puppeteer-core'
+import puppeteer, { type Browser } from 'puppeteer-core'
 import { browserArgs, ZIBO } from './browser'
 
 /**
@@ -18,6 +18,47 @@ export interface LighthouseRun {
   tbtMs: number
 }
 
+/** The run itself, in a browser already started. */
+async function audit(
+  browser: Browser,
+  origin: string,
+  token: string,
+  throttling: Throttling,
+  reportPath?: string,
+) {
+  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation'])
+  const page = await browser.newPage()
+  await page.setGeolocation(ZIBO)
+  // the token goes in from a small file of the same origin; the cache is emptied after it
+  await page.goto(`${origin}/favicon.svg`)
+  await page.evaluate((value) => localStorage.setItem('corvala:token', JSON.stringify(value)), token)
+  const session = await page.createCDPSession()
+  await session.send('Network.clearBrowserCache')
+  await session.detach()
+  const result = await lighthouse(
+    `${origin}/`,
+    {
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      throttlingMethod: throttling,
+      // keeps the token; the profile is new anyway
+      disableStorageReset: true,
+    },
+    undefined,
+    page,
+  )
+  if (!result) throw new Error('Lighthouse gave no result')
+  if (reportPath) writeFileSync(reportPath, JSON.stringify(result.lhr, null, 1))
+  const { audits, categories, runtimeError } = result.lhr
+  if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`)
+  return {
+    score: Math.round((categories.performance?.score ?? 0) * 100),
+    lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+    tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
+  }
+}
+
 /**
  * One Lighthouse mobile run of the app's address for a signed-in user, in a browser with a profile of its
  * own that is thrown away afterwards, so no run finds what an earlier one cached. `reportPath` keeps the
@@ -31,46 +72,17 @@ export async function measureLighthouse(
   reportPath?: string,
 ): Promise<LighthouseRun> {
   const profile = mkdtempSync(join(tmpdir(), 'corvala-perf-profile-'))
-  const browser = await puppeteer.launch({
-    executablePath: chromium,
-    headless: true,
-    userDataDir: profile,
-    args: browserArgs(),
-  })
+  let browser: Browser | undefined
   try {
-    await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation'])
-    const page = await browser.newPage()
-    await page.setGeolocation(ZIBO)
-    // the token goes in from a small file of the same origin; the cache is emptied after it
-    await page.goto(`${origin}/favicon.svg`)
-    await page.evaluate((value) => localStorage.setItem('corvala:token', JSON.stringify(value)), token)
-    const session = await page.createCDPSession()
-    await session.send('Network.clearBrowserCache')
-    await session.detach()
-    const result = await lighthouse(
-      `${origin}/`,
-      {
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        throttlingMethod: throttling,
-        // keeps the token; the profile is new anyway
-        disableStorageReset: true,
-      },
-      undefined,
-      page,
-    )
-    if (!result) throw new Error('Lighthouse gave no result')
-    if (reportPath) writeFileSync(reportPath, JSON.stringify(result.lhr, null, 1))
-    const { audits, categories, runtimeError } = result.lhr
-    if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`)
-    return {
-      score: Math.round((categories.performance?.score ?? 0) * 100),
-      lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
-      tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
-    }
+    browser = await puppeteer.launch({
+      executablePath: chromium,
+      headless: true,
+      userDataDir: profile,
+      args: browserArgs(),
+    })
+    return await audit(browser, origin, token, throttling, reportPath)
   } finally {
-    await browser.close()
+    await browser?.close()
     rmSync(profile, { recursive: true, force: true })
   }
 }
