@@ -39,8 +39,11 @@ function preloadEntryScreen(modules: string[]): Plugin {
         }
         for (const module of modules) {
           const path = fileURLToPath(new URL(`./${module}`, import.meta.url))
-          const chunk = [...chunks.values()].find((candidate) => candidate.facadeModuleId === path)
-          if (!chunk) throw new Error(`the entry screen's ${module} has no chunk of its own to preload`)
+          // its own chunk, or the group chunk it was put in
+          const chunk = [...chunks.values()].find(
+            (candidate) => candidate.facadeModuleId === path || candidate.moduleIds.includes(path),
+          )
+          if (!chunk) throw new Error(`the entry screen's ${module} is in no chunk to preload`)
           visit(chunk.fileName)
         }
         // crossorigin as on the entry script and on the links the app adds itself, so the fetches are shared
@@ -58,8 +61,57 @@ function preloadEntryScreen(modules: string[]): Plugin {
   }
 }
 
+/**
+ * Modules fetched together, as one file each, rather than as a dozen small chunks. On a slow link every
+ * request pays the full round trip and a browser keeps six at once to the server, so the small chunks
+ * the home draws with held back the home's own calls. `screenKit`: what every screen may draw with (the
+ * pull-down, toasts, dialogs and the loading mark, with their share of the component library); `home`:
+ * the supermarket home with its lower blocks and pictures.
+ */
+const CHUNK_GROUPS = [
+  {
+    name: 'screen-kit',
+    test: /\/src\/(?:view\/PullDown\.vue|platform\/web\/vant-ui\.ts|static\/icons\/toast-success)|\/node_modules\/(?:vant|@vant)\//,
+  },
+  {
+    name: 'home',
+    test: /\/src\/(?:pages\/index\/(?:index\.(?:ts|vue)|home\/)|features\/(?:home-|shop-fields)|static\/(?:home\/|icons\/cart-mark)|components\/(?:PriceTag|CountdownClock|lazy-image)|view\/progressive-rows)/,
+  },
+]
+
+/**
+ * Writes `.vite/chunks.json` beside the manifest: every chunk with the modules it holds, its static
+ * imports and its styles. The manifest names only chunks that stand for one module, and most of the
+ * home's modules share a chunk, so the size check reads this instead.
+ */
+function chunkMap(): Plugin {
+  return {
+    name: 'corvala:chunk-map',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const root = fileURLToPath(new URL('./', import.meta.url))
+      const chunks = Object.values(bundle).flatMap((output) =>
+        output.type === 'chunk'
+          ? [
+              {
+                file: output.fileName,
+                isEntry: output.isEntry,
+                modules: output.moduleIds
+                  .filter((id) => id.startsWith(root))
+                  .map((id) => id.slice(root.length)),
+                imports: output.imports,
+                css: [...(output.viteMetadata?.importedCss ?? [])],
+              },
+            ]
+          : [],
+      )
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 1) })
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), preloadEntryScreen(ENTRY_SCREEN)],
+  plugins: [vue(), preloadEntryScreen(ENTRY_SCREEN), chunkMap()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: {
@@ -67,7 +119,17 @@ export default defineConfig({
       '@server': fileURLToPath(new URL('./server', import.meta.url)),
     },
   },
-  build: { manifest: true, target: 'es2020', cssCodeSplit: true },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    cssCodeSplit: true,
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: { groups: CHUNK_GROUPS, includeDependenciesRecursively: false },
+      },
+    },
+  },
   server: {
     port: 5173,
     proxy: { '/api': apiTarget, '/static': apiTarget, '/uploads': apiTarget },

@@ -26,6 +26,8 @@ test('a signed-in start has all the home draws with fetched before the home asks
   expect(firstHomeCall).toBeGreaterThan(0)
   const code = (paths: string[]) => paths.filter((path) => !path.startsWith('/api/'))
   expect(code(asked.slice(firstHomeCall))).toEqual([])
-  // the toasts, dialogs and loading indicator are among what was fetched
-  expect(code(asked.slice(0, firstHomeCall))).toContainEqual(expect.stringMatching(/\/vant-ui-[\w-]+\.js$/))
+  // the toasts, dialogs and loading indicator (in the screens' common kit) are among what was fetched
+  expect(code(asked.slice(0, firstHomeCall))).toContainEqual(
+    expect.stringMatching(/\/screen-kit-[\w-]+\.js$/),
+  )
 })

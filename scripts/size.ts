@@ -1,21 +1,22 @@
 // Weighs what the browser loads for the first screens of the built app, gzipped, against a budget,
-// checks that index.html preloads the entry screen's chunks, and that every screen view is a chunk of
-// its own, loaded only when the screen opens.
+// checks that index.html preloads the entry screen's chunks, and that no screen view loads with the
+// entry script: each comes when its screen opens (or is fetched ahead of it).
 // Run after a build: `npm run build && npm run size`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { isRoutePath } from '../src/core/routes'
 
+/** One chunk of the build as the build's chunk map (`.vite/chunks.json`) lists it. */
 interface Chunk {
   file: string
-  src?: string
-  isEntry?: boolean
-  isDynamicEntry?: boolean
-  imports?: string[]
-  css?: string[]
+  isEntry: boolean
+  /** the project's modules it holds, relative to the project */
+  modules: string[]
+  /** the chunks it imports statically */
+  imports: string[]
+  css: string[]
 }
-type Manifest = Record<string, Chunk>
 
 interface Budget {
   name: string
@@ -53,25 +54,38 @@ const BUDGETS: Budget[] = [
 ]
 
 const DIST = 'dist'
-const MANIFEST = join(DIST, '.vite', 'manifest.json')
+const CHUNK_MAP = join(DIST, '.vite', 'chunks.json')
 const ENTRY = 'index.html'
 const PAGES = 'src/pages'
 
-if (!existsSync(MANIFEST)) {
-  console.error(`size: ${MANIFEST} not found; build first (npm run build)`)
+if (!existsSync(CHUNK_MAP)) {
+  console.error(`size: ${CHUNK_MAP} not found; build first (npm run build)`)
   process.exit(1)
 }
-const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Manifest
+const chunks = JSON.parse(readFileSync(CHUNK_MAP, 'utf8')) as Chunk[]
+const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]))
+/** The chunk that holds a module (the entry chunk for index.html), or undefined. */
+const chunkOf = (module: string): Chunk | undefined =>
+  module === ENTRY
+    ? chunks.find((chunk) => chunk.isEntry)
+    : chunks.find((chunk) => chunk.modules.includes(module))
 
-/** The files a chunk brings in, each with the module it comes from: itself, its static imports (transitively) and their CSS. */
-function collectFiles(key: string, files: Map<string, string>, seen = new Set<string>()): void {
-  if (seen.has(key)) return
-  seen.add(key)
-  const chunk = manifest[key]
-  if (!chunk) throw new Error(`the manifest names "${key}" as an import but has no such chunk`)
-  if (!files.has(chunk.file)) files.set(chunk.file, key)
-  for (const css of chunk.css ?? []) if (!files.has(css)) files.set(css, `${key} (css)`)
-  for (const imported of chunk.imports ?? []) collectFiles(imported, files, seen)
+/** The files a module brings in, each with what it comes from: its chunk, that chunk's static imports (transitively) and their CSS. */
+function collectFiles(module: string, files: Map<string, string>): void {
+  const chunk = chunkOf(module)
+  if (!chunk) throw new Error(`no chunk of the build holds ${module}`)
+  collectChunk(chunk, module, files)
+}
+
+function collectChunk(chunk: Chunk, from: string, files: Map<string, string>): void {
+  if (files.has(chunk.file)) return
+  files.set(chunk.file, from)
+  for (const css of chunk.css) if (!files.has(css)) files.set(css, `${from} (css)`)
+  for (const imported of chunk.imports) {
+    const next = byFile.get(imported)
+    if (!next) throw new Error(`${chunk.file} imports ${imported}, which the chunk map does not list`)
+    collectChunk(next, imported, files)
+  }
 }
 
 const gzipped = new Map<string, number>()
@@ -89,7 +103,7 @@ const failures: string[] = []
 
 function weigh(budget: Budget): void {
   console.log(`\n${budget.name} (budget ${budget.limitKb} kB gzip)`)
-  const missing = budget.modules.filter((module) => !manifest[module])
+  const missing = budget.modules.filter((module) => !chunkOf(module))
   if (missing.length) {
     console.log(`  skipped: no chunk yet for ${missing.join(', ')}`)
     return
@@ -122,24 +136,24 @@ function checkEntryPreloads(): void {
   console.log(`\nentry screen: ${own.length - missing.length} of ${own.length} files preloaded from ${ENTRY}`)
 }
 
-/** Every screen view (a view whose path is a route of the screen map) must be a dynamic entry that no chunk imports statically. */
+/** Every screen view (a view whose path is a route of the screen map) must be in a chunk that the entry does not load. */
 function checkLazyViews(): void {
   const views = (readdirSync(PAGES, { recursive: true }) as string[])
     .map((path) => `${PAGES}/${path.split('\\').join('/')}`)
     .filter((path) => path.endsWith('.vue') && isRoutePath(path.slice('src/'.length, -'.vue'.length)))
     .sort()
-  const staticallyImported = new Set(Object.values(manifest).flatMap((chunk) => chunk.imports ?? []))
+  const loadedFirst = new Map<string, string>()
+  collectFiles(ENTRY, loadedFirst)
   for (const view of views) {
-    const chunk = manifest[view]
-    if (!chunk) failures.push(`${view} has no chunk of its own in the build`)
-    else if (!chunk.isDynamicEntry) failures.push(`${view} is not loaded lazily (not a dynamic entry)`)
-    else if (staticallyImported.has(view))
-      failures.push(`${view} is also imported statically, so it loads early`)
+    const chunk = chunkOf(view)
+    if (!chunk) failures.push(`${view} is in no chunk of the build`)
+    else if (loadedFirst.has(chunk.file))
+      failures.push(`${view} loads with the entry script, not when its screen opens`)
   }
   console.log(`\n${views.length} screen views checked for lazy loading`)
 }
 
-if (!manifest[ENTRY]?.isEntry) failures.push(`the manifest has no entry chunk for ${ENTRY}`)
+if (!chunkOf(ENTRY)) failures.push(`the build has no entry chunk for ${ENTRY}`)
 else {
   for (const budget of BUDGETS) weigh(budget)
   checkEntryPreloads()
