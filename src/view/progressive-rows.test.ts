@@ -26,7 +26,11 @@ function listOf(state: { rows: number[] }) {
   const List = defineComponent({
     setup() {
       const rows = useProgressiveRows(() => state.rows, 3)
-      return () => h('ul', rows.value.map((row) => h('li', { key: row }, String(row))))
+      return () =>
+        h(
+          'ul',
+          rows.value.map((row) => h('li', { key: row }, String(row))),
+        )
     },
   })
   const wrapper = mount(List)

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { findScreen, type RoutePath } from '@/core/routes'
+import { fetchEarly } from '@/static/picture'
 import Placeholder from './Placeholder.vue'
 
 /** The view of every screen built so far; each is its own chunk, loaded when the screen opens. */
@@ -11,13 +12,18 @@ type ChunkLoader = () => Promise<unknown>
 /** The pull-down around a screen that has one: the same import as the page layer's, so the same chunk. */
 const pullDown: ChunkLoader = () => import('./PullDown.vue')
 
-/** The chunks a view loads by itself as it draws, beyond its own chunk and the pull-down. */
+/**
+ * What a view loads by itself as it draws, beyond its own chunk and the pull-down: chunks, and pictures
+ * it must show the moment a reply lets it.
+ */
 const DRAWN_WITH: Partial<Record<RoutePath, readonly ChunkLoader[]>> = {
   // the blocks below the fold, the same imports as the home's own
   'pages/index/index': [
     () => import('@/pages/index/home/FlashSale.vue'),
     () => import('@/pages/index/home/FeaturedBlock.vue'),
     () => import('@/pages/index/home/CategoryGoods.vue'),
+    // the new-customer picture, the largest thing on the home, shown as soon as the server says so
+    () => import('@/static/home/pictures').then(({ newCustomerPicture }) => fetchEarly(newCustomerPicture)),
   ],
 }
 
