@@ -66,7 +66,8 @@ function preloadEntryScreen(modules: string[]): Plugin {
  * request pays the full round trip and a browser keeps six at once to the server, so the small chunks
  * the home draws with held back the home's own calls. `screenKit`: what every screen may draw with (the
  * pull-down, toasts, dialogs and the loading mark, with their share of the component library); `home`:
- * the supermarket home with its lower blocks and pictures.
+ * the supermarket home with its lower blocks and pictures, but for the new-customer picture's two
+ * addresses, which stay with the entry script so that the entry screen can ask for the picture.
  */
 const CHUNK_GROUPS = [
   {
@@ -75,7 +76,7 @@ const CHUNK_GROUPS = [
   },
   {
     name: 'home',
-    test: /\/src\/(?:pages\/index\/(?:index\.(?:ts|vue)|home\/)|features\/(?:home-|shop-fields)|static\/(?:home\/|icons\/cart-mark)|components\/(?:PriceTag|CountdownClock|lazy-image)|view\/progressive-rows)/,
+    test: /\/src\/(?:pages\/index\/(?:index\.(?:ts|vue)|home\/)|features\/(?:home-|shop-fields)|static\/(?:home\/(?!newcomer(?:\.ts|-picture@))|icons\/cart-mark)|components\/(?:PriceTag|CountdownClock|lazy-image)|view\/progressive-rows)/,
   },
 ]
 

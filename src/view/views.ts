@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { findScreen, type RoutePath } from '@/core/routes'
-import { fetchEarly } from '@/static/picture'
+import { newCustomerPicture } from '@/static/home/newcomer'
+import { fetchEarly, type Picture } from '@/static/picture'
 import Placeholder from './Placeholder.vue'
 
 /** The view of every screen built so far; each is its own chunk, loaded when the screen opens. */
@@ -12,19 +13,20 @@ type ChunkLoader = () => Promise<unknown>
 /** The pull-down around a screen that has one: the same import as the page layer's, so the same chunk. */
 const pullDown: ChunkLoader = () => import('./PullDown.vue')
 
-/**
- * What a view loads by itself as it draws, beyond its own chunk and the pull-down: chunks, and pictures
- * it must show the moment a reply lets it.
- */
+/** The chunks a view loads by itself as it draws, beyond its own chunk and the pull-down. */
 const DRAWN_WITH: Partial<Record<RoutePath, readonly ChunkLoader[]>> = {
   // the blocks below the fold, the same imports as the home's own
   'pages/index/index': [
     () => import('@/pages/index/home/FlashSale.vue'),
     () => import('@/pages/index/home/FeaturedBlock.vue'),
     () => import('@/pages/index/home/CategoryGoods.vue'),
-    // the new-customer picture, the largest thing on the home, shown as soon as the server says so
-    () => import('@/static/home/pictures').then(({ newCustomerPicture }) => fetchEarly(newCustomerPicture)),
   ],
+}
+
+/** Pictures a view must show the moment a reply lets it: asked for at once, beside its code. */
+const SHOWN_AT_ONCE: Partial<Record<RoutePath, readonly Picture[]>> = {
+  // the new-customer picture, the largest thing on the home, shown as soon as the server says so
+  'pages/index/index': [newCustomerPicture],
 }
 
 export function viewOf(route: string): Component {
@@ -47,6 +49,7 @@ export function viewOf(route: string): Component {
 export function preloadView(route: RoutePath): void {
   const view = modules[`../${route}.vue`]
   const pull = findScreen(route)?.pull ? pullDown : undefined
+  for (const shown of SHOWN_AT_ONCE[route] ?? []) fetchEarly(shown)
   void Promise.allSettled([view?.(), pull?.()]).then(() =>
     Promise.allSettled((DRAWN_WITH[route] ?? []).map((load) => load())),
   )

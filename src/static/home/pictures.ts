@@ -5,8 +5,6 @@ import featuredHeading2x from './featured-heading@2x.webp?no-inline'
 import featuredHeading3x from './featured-heading@3x.webp?no-inline'
 import groupEntrance2x from './group-entrance@2x.webp?no-inline'
 import groupEntrance3x from './group-entrance@3x.webp?no-inline'
-import newCustomer2x from './newcomer-picture@2x.webp?no-inline'
-import newCustomer3x from './newcomer-picture@3x.webp?no-inline'
 import tileFeatured2x from './tile-featured@2x.webp?no-inline'
 import tileFeatured3x from './tile-featured@3x.webp?no-inline'
 import tileFeaturedSmall2x from './tile-featured-small@2x.webp?no-inline'
@@ -20,7 +18,7 @@ import tileVip3x from './tile-vip@3x.webp?no-inline'
 export const couponBanner = picture(couponBanner2x, couponBanner3x)
 export const featuredHeading = picture(featuredHeading2x, featuredHeading3x)
 export const groupEntrance = picture(groupEntrance2x, groupEntrance3x)
-export const newCustomerPicture = picture(newCustomer2x, newCustomer3x)
+export { newCustomerPicture } from './newcomer'
 export const tileFeatured = picture(tileFeatured2x, tileFeatured3x)
 export const tileFeaturedSmall = picture(tileFeaturedSmall2x, tileFeaturedSmall3x)
 export const tileNewcomer = picture(tileNewcomer2x, tileNewcomer3x)
