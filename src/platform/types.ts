@@ -105,6 +105,11 @@ export interface Runtime {
   restart(): void
   /** leaves the app; where that is impossible, shows a full-screen notice instead */
   quit(reason: string): void
+  /**
+   * How long the system splash, which looks like the entry screen, has been on show before the app's
+   * code drew it, in milliseconds; 0 where there is none or it cannot be told.
+   */
+  splashShownMs(): number
 }
 
 export interface Clock {

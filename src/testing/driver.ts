@@ -18,6 +18,8 @@ export interface BootOptions {
   position?: Position | null
   platformName?: string
   appVersion?: string
+  /** how long the system splash had shown when the app's code started */
+  splashShownMs?: number
   env?: BuildEnvironment
   /** screen logic to use instead of the real one, for exercising the navigator itself */
   screens?: Partial<Record<RoutePath, RuntimeDefinition>>

@@ -23,6 +23,8 @@ export interface TestPlatformOptions {
   position?: Position | null
   platformName?: string
   appVersion?: string
+  /** how long the system splash had shown when the app's code started */
+  splashShownMs?: number
 }
 
 export interface TestPlatform extends Platform {
@@ -132,6 +134,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
       install: (bytes) => Promise.resolve(void platform.installs.push(bytes)),
       restart: () => void platform.restarts++,
       quit: (reason) => void platform.quits.push(reason),
+      splashShownMs: () => options.splashShownMs ?? 0,
     },
     backKey: { listen: (handler) => void (backHandler = handler) },
     pressBack: () => backHandler(),

@@ -32,6 +32,24 @@ describe('while the entry screen shows', () => {
     },
   )
 
+  it.each([
+    [0, ENTRY_DELAY_MS],
+    [300, ENTRY_DELAY_MS - 300],
+    [5000, 0],
+  ])(
+    'counts the %i ms the look-alike splash has shown the name: the next screen opens %i ms later',
+    async (shown, wait) => {
+      const server = standInServer()
+      const app = await bootApp({ fetch: server.fetch, storage: {}, splashShownMs: shown })
+      if (wait > 0) {
+        await app.advance(wait - 1)
+        expect(app.route).toBe(WELCOME)
+      }
+      await app.advance(1)
+      expect(app.route).toBe('pages/login/login')
+    },
+  )
+
   it('a first start still asks for the goods of no store yet, once the home opens', async () => {
     const server = standInServer()
     const app = await bootApp({ fetch: server.fetch, storage: { token: await server.demoToken() } })

@@ -24,6 +24,11 @@ export const webRuntime: Runtime = {
   // The server already serves the new build: taking it into use is a reload.
   install: () => Promise.resolve(),
   restart: () => window.location.reload(),
+  // index.html draws the splash with the page's first paint, long before the scripts have come
+  splashShownMs() {
+    const firstPaint = performance.getEntriesByType('paint')[0]
+    return firstPaint ? Math.max(0, performance.now() - firstPaint.startTime) : 0
+  },
   quit(reason) {
     if (reason === 'no-location') {
       showFullScreenNotice({
