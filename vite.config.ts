@@ -10,15 +10,23 @@ const apiTarget = `http://127.0.0.1:${process.env.PORT ?? '8080'}`
 
 /** The entry screen, which the app shows first on every start. */
 const ENTRY_SCREEN = ['src/pages/welcome/welcome.ts', 'src/pages/welcome/welcome.vue']
+/**
+ * The home, which follows the entry screen on every signed-in start, with what it draws with: asked for
+ * after the entry screen's files and at low priority, so that on a slow link they have come when the
+ * home opens (a start without a token fetches the home's own 10 kB for nothing; the kit it needs anyway).
+ */
+const HOME_SCREEN = ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/platform/web/vant-ui.ts']
 
 /**
- * Lets index.html ask for the entry screen's chunks, what they import and their styles alongside the
- * entry script, rather than once that script has run and opened the screen. Links only: no inline script.
+ * Lets index.html ask for the chunks of the first screens, what they import and their styles alongside
+ * the entry script, rather than once that script has run and opened them: each list of modules in
+ * turn, its styles then its scripts, and the screens after the first at low priority, so the entry
+ * screen's files go first. Links only: no inline script.
  */
-function preloadEntryScreen(modules: string[]): Plugin {
+function preloadFirstScreens(screens: string[][]): Plugin {
   let base = '/'
   return {
-    name: 'corvala:preload-entry-screen',
+    name: 'corvala:preload-first-screens',
     apply: 'build',
     configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
@@ -28,34 +36,75 @@ function preloadEntryScreen(modules: string[]): Plugin {
         const chunks = new Map<string, (typeof bundle)[string] & { type: 'chunk' }>()
         for (const output of Object.values(bundle))
           if (output.type === 'chunk') chunks.set(output.fileName, output)
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = chunks.get(fileName)
-          if (!chunk || chunk.isEntry || scripts.has(fileName)) return
-          scripts.add(fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          chunk.imports.forEach(visit)
-        }
-        for (const module of modules) {
-          const path = fileURLToPath(new URL(`./${module}`, import.meta.url))
-          // its own chunk, or the group chunk it was put in
-          const chunk = [...chunks.values()].find(
-            (candidate) => candidate.facadeModuleId === path || candidate.moduleIds.includes(path),
-          )
-          if (!chunk) throw new Error(`the entry screen's ${module} is in no chunk to preload`)
-          visit(chunk.fileName)
-        }
         // crossorigin as on the entry script and on the links the app adds itself, so the fetches are shared
-        const link = (rel: string, file: string, as?: string): HtmlTagDescriptor => ({
+        const link = (rel: string, file: string, later: boolean, as?: string): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: { rel, ...(as ? { as } : {}), crossorigin: true, href: base + file },
+          attrs: {
+            rel,
+            ...(as ? { as } : {}),
+            ...(later ? { fetchpriority: 'low' } : {}),
+            crossorigin: true,
+            href: base + file,
+          },
           injectTo: 'head',
         })
-        return [
-          ...[...styles].map((file) => link('preload', file, 'style')),
-          ...[...scripts].map((file) => link('modulepreload', file)),
-        ]
+        const linked = new Set<string>()
+        return screens.flatMap((modules, order) => {
+          const scripts = new Set<string>()
+          const styles = new Set<string>()
+          const visit = (fileName: string) => {
+            const chunk = chunks.get(fileName)
+            if (!chunk || chunk.isEntry || linked.has(fileName)) return
+            linked.add(fileName)
+            scripts.add(fileName)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!linked.has(css)) styles.add(css)
+            chunk.imports.forEach(visit)
+          }
+          for (const module of modules) {
+            const path = fileURLToPath(new URL(`./${module}`, import.meta.url))
+            // its own chunk, or the group chunk it was put in
+            const chunk = [...chunks.values()].find(
+              (candidate) => candidate.facadeModuleId === path || candidate.moduleIds.includes(path),
+            )
+            if (!chunk) throw new Error(`${module} of a first screen is in no chunk to preload`)
+            visit(chunk.fileName)
+          }
+          styles.forEach((css) => linked.add(css))
+          return [
+            ...[...styles].map((file) => link('preload', file, order > 0, 'style')),
+            ...[...scripts].map((file) => link('modulepreload', file, order > 0)),
+          ]
+        })
+      },
+    },
+  }
+}
+
+/** Styles of the entry script up to this size are written into index.html instead of linked. */
+const INLINE_STYLE_BYTES = 8 * 1024
+
+/**
+ * Writes the entry script's own small stylesheet into index.html. A linked stylesheet holds back the
+ * page's first paint until it has come, a full round trip on a slow link, and the splash (which the
+ * entry screen counts as its own time) could not show before it.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'corvala:inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file]
+            if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag
+            if (asset.source.length > INLINE_STYLE_BYTES || /url\(/.test(asset.source)) return tag
+            return `<style>${asset.source.replace(/<\/style/gi, '<\\/style')}</style>`
+          },
+        )
       },
     },
   }
@@ -112,7 +161,7 @@ function chunkMap(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadEntryScreen(ENTRY_SCREEN), chunkMap()],
+  plugins: [vue(), preloadFirstScreens([ENTRY_SCREEN, HOME_SCREEN]), inlineEntryStyles(), chunkMap()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: {
