@@ -113,7 +113,7 @@ function inlineEntryStyles(): Plugin {
 /**
  * Modules fetched together, as one file each, rather than as a dozen small chunks. On a slow link every
  * request pays the full round trip and a browser keeps six at once to the server, so the small chunks
- * the home draws with held back the home's own calls. `screenKit`: what every screen may draw with (the
+ * the home draws with held back the home's own calls. `screen-kit`: what every screen may draw with (the
  * pull-down, toasts, dialogs and the loading mark, with their share of the component library); `home`:
  * the supermarket home with its lower blocks and pictures, but for the new-customer picture's two
  * addresses, which stay with the entry script so that the entry screen can ask for the picture.

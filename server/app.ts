@@ -39,7 +39,7 @@ export function createServer({
   const corsOrigins = new Set(settings.corsOrigins)
   app.use('*', securityHeaders(settings))
   // Replies travel gzip-compressed to clients that take it: the API's where they are made
-  // (envelope.ts), files as compressed copies kept beside them (static-files.ts).
+  // (envelope.ts), files with a compressed copy kept in memory (static-files.ts).
   app.use('*', async (c, next) => {
     const origin = originFor(new URL(c.req.url))
     if (origin === null) {

@@ -4,7 +4,7 @@ import { newCustomerPicture } from '@/static/home/newcomer'
 import { fetchEarly, type Picture } from '@/static/picture'
 import Placeholder from './Placeholder.vue'
 
-/** The view of every screen built so far; each is its own chunk, loaded when the screen opens. */
+/** The view of every screen built so far, loaded when the screen opens (or fetched ahead of it). */
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const cache = new Map<string, Component>()
 
