@@ -1,8 +1,5 @@
 import type { PlatformUi, Ui } from '../types'
 
-/** Time after start-up at which the toast and dialog code is fetched anyway, so the first toast is quick. */
-const WARM_UP_MS = 2500
-
 /**
  * The toasts, dialogs and loading indicator load with their own chunk, off the first screen's path.
  * Calls made before it has arrived are carried out in order once it has; a loading indicator hidden
@@ -13,9 +10,8 @@ export function createWebUi(): PlatformUi {
   let arriving: Promise<Ui> | null = null
   let pendingLoading: string | null = null
   const load = () => (arriving ??= import('./vant-ui').then((module) => (ui = module.createVantUi())))
-  // a failed fetch is tried again on first use
+  // asked by the navigator while the entry screen shows; a failed fetch is tried again on first use
   const prefetch = () => void load().catch(() => (arriving = null))
-  window.setTimeout(prefetch, WARM_UP_MS)
 
   return {
     prefetch,
