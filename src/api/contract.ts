@@ -3,6 +3,8 @@ import type { LoginBanner, LoginFields, LoginRecord } from './account'
 import type { VersionCheckFields, VersionInfo } from './launch'
 import type { Banner, FlashSaleReply, GoodsCategory, GoodsRow, PurchaseNotice } from './goods'
 import type { StoreRecord } from './store'
+import type { AttributeReply, FlashSaleDetail, GoodsDetail, GoodsReview, OfferDetail } from './product'
+import type { CartDeletion, CartEntry, CartGroup } from './cart'
 
 type NoFields = Record<string, never>
 type Fields<T extends Record<string, string | number>> = T & RequestFields
@@ -16,6 +18,9 @@ interface Call<M extends HttpMethod, F extends RequestFields | NoFields, Reply> 
 type ShopMode = { shop_type_id: number | '' }
 type StoreId = { store_id: number | string }
 type Page = { page?: number }
+/** an id that arrives as a page parameter travels as the text it came as */
+type Id = number | string
+type GoodsKind = { goods_type: Id }
 
 /**
  * Every server path the app calls, spelt as the server spells it, with its method, the fields the app
@@ -64,6 +69,39 @@ export interface ApiContract {
   >
   /** 1 a new customer (no paid order yet), 2 not new */
   'user/user/is_new_user': Call<'get', NoFields, 1 | 2>
+
+  'goods/goods/goods_info': Call<
+    'get',
+    Fields<{ goods_id: Id } & GoodsKind & ShopMode & StoreId>,
+    GoodsDetail
+  >
+  'goods/goods/goods_attr': Call<'get', Fields<{ goods_id: Id } & GoodsKind & ShopMode>, AttributeReply>
+  'goods/goods/miaosha_goods_info': Call<
+    'get',
+    Fields<{ miaosha_goods_id: Id } & GoodsKind & ShopMode>,
+    FlashSaleDetail
+  >
+  /** `goods_id` is the flash sale's id (`miaosha_id`) */
+  'goods/goods/miaosha_goods_attr': Call<'get', Fields<{ goods_id: Id }>, AttributeReply>
+  'goods/goods/vipday_goods_info': Call<'get', Fields<{ goods_id: Id } & GoodsKind & ShopMode>, OfferDetail>
+  'goods/goods/vipday_goods_attr': Call<'get', Fields<{ goods_id: Id } & ShopMode>, AttributeReply>
+  'goods/goods/new_enjoy_info': Call<'get', Fields<{ goods_id: Id } & GoodsKind & ShopMode>, OfferDetail>
+  'goods/goods/new_enjoy_attr': Call<'get', Fields<{ goods_id: Id } & ShopMode>, AttributeReply>
+  /** 1 a favourite, 0 not */
+  'goods/goods_fav/is_fav_goods': Call<'get', Fields<{ goods_id: Id } & ShopMode>, 0 | 1>
+  'goods/goods_fav/add_fav_goods': Call<'get', Fields<{ goods_id: Id } & ShopMode>, null>
+  'goods/goods_fav/remove_fav_goods': Call<'get', Fields<{ goods_id: Id } & ShopMode>, null>
+  'goods/comment/goods_comments': Call<'get', Fields<{ goods_id: Id; page: number }>, PagedReply<GoodsReview>>
+  /** `goods_info`: the JSON text of a list holding one purchase line */
+  'user/cart/add_cart': Call<
+    'post',
+    Fields<{ goods_id: Id; goods_info: string; num: number } & ShopMode & StoreId>,
+    null
+  >
+  /** shop mode 1: the entries grouped by store; 2: a flat list */
+  'user/cart/cart_list': Call<'get', Fields<ShopMode>, CartGroup[] | CartEntry[]>
+  /** `cart_ids`: the JSON text of a list of cart entry ids */
+  'user/cart/delete_cart': Call<'post', Fields<{ cart_ids: string } & ShopMode>, CartDeletion>
 }
 
 export type ApiPath = keyof ApiContract
@@ -92,4 +130,19 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'goods/goods/new_enjoy': 'get',
   'goods/goods/goods_list': 'get',
   'user/user/is_new_user': 'get',
+  'goods/goods/goods_info': 'get',
+  'goods/goods/goods_attr': 'get',
+  'goods/goods/miaosha_goods_info': 'get',
+  'goods/goods/miaosha_goods_attr': 'get',
+  'goods/goods/vipday_goods_info': 'get',
+  'goods/goods/vipday_goods_attr': 'get',
+  'goods/goods/new_enjoy_info': 'get',
+  'goods/goods/new_enjoy_attr': 'get',
+  'goods/goods_fav/is_fav_goods': 'get',
+  'goods/goods_fav/add_fav_goods': 'get',
+  'goods/goods_fav/remove_fav_goods': 'get',
+  'goods/comment/goods_comments': 'get',
+  'user/cart/add_cart': 'post',
+  'user/cart/cart_list': 'get',
+  'user/cart/delete_cart': 'post',
 }
