@@ -1,4 +1,5 @@
-// Weighs what the browser loads for the first screens of the built app, gzipped, against a budget,
+// Weighs what the browser loads for the first screens of the built app (and for the details screen on top
+// of the home), gzipped, against a budget,
 // checks that index.html preloads the entry screen's chunks, and that no screen view loads with the
 // entry script: each comes when its screen opens (or is fetched ahead of it).
 // Run after a build: `npm run build && npm run size`.
@@ -24,6 +25,8 @@ interface Budget {
   limitKb: number
   /** the modules loaded on top of the entry chunk */
   modules: string[]
+  /** the budget whose files are already loaded when these modules load: only the rest is weighed */
+  after?: string
 }
 
 /** The entry screen, preloaded from index.html. */
@@ -50,6 +53,12 @@ const BUDGETS: Budget[] = [
       'src/pages/index/home/FeaturedBlock.vue',
       'src/pages/index/home/CategoryGoods.vue',
     ],
+  },
+  {
+    name: 'product details screen, opened from the home',
+    limitKb: 25,
+    after: 'signed-in home screen',
+    modules: ['src/pages/productdetails/productdetails.vue', 'src/pages/productdetails/productdetails.ts'],
   },
 ]
 
@@ -102,15 +111,21 @@ const kb = (bytes: number) => (bytes / 1000).toFixed(2)
 const failures: string[] = []
 
 function weigh(budget: Budget): void {
-  console.log(`\n${budget.name} (budget ${budget.limitKb} kB gzip)`)
+  const beyond = budget.after ? `, beyond the ${budget.after}` : ''
+  console.log(`\n${budget.name} (budget ${budget.limitKb} kB gzip${beyond})`)
   const missing = budget.modules.filter((module) => !chunkOf(module))
   if (missing.length) {
     console.log(`  skipped: no chunk yet for ${missing.join(', ')}`)
     return
   }
+  const loaded = new Map<string, string>()
+  const before = BUDGETS.find((other) => other.name === budget.after)
+  if (budget.after && !before) throw new Error(`no budget named ${budget.after}`)
+  if (before) for (const key of [ENTRY, ...before.modules]) collectFiles(key, loaded)
   const files = new Map<string, string>()
   for (const key of [ENTRY, ...budget.modules]) collectFiles(key, files)
   const rows = [...files]
+    .filter(([file]) => !loaded.has(file))
     .map(([file, from]) => ({ file, from, bytes: gzipSize(file) }))
     .sort((a, b) => b.bytes - a.bytes)
   const width = Math.max(...rows.map((row) => row.file.length))
