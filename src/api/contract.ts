@@ -5,6 +5,9 @@ import type { Banner, FlashSaleReply, GoodsCategory, GoodsRow, PurchaseNotice } 
 import type { StoreRecord } from './store'
 import type { AttributeReply, FlashSaleDetail, GoodsDetail, GoodsReview, OfferDetail } from './product'
 import type { CartDeletion, CartEntry, CartGroup } from './cart'
+import type { GoodsPreview, OfferPreview, PreviewFields, SubmitFields, SubmitReply } from './order'
+import type { AddressFields, AddressRecord, Place } from './address'
+import type { CouponFilter, CouponRecord } from './coupon'
 
 type NoFields = Record<string, never>
 type Fields<T extends Record<string, string | number>> = T & RequestFields
@@ -102,6 +105,31 @@ export interface ApiContract {
   'user/cart/cart_list': Call<'get', Fields<ShopMode>, CartGroup[] | CartEntry[]>
   /** `cart_ids`: the JSON text of a list of cart entry ids */
   'user/cart/delete_cart': Call<'post', Fields<{ cart_ids: string } & ShopMode>, CartDeletion>
+
+  'user/order/preview': Call<'post', PreviewFields, GoodsPreview>
+  'user/order/miaosha_preview': Call<'post', PreviewFields, OfferPreview>
+  'user/order/vip_day_preview': Call<'post', PreviewFields, OfferPreview>
+  'user/order/new_enjoy_preview': Call<'post', PreviewFields, OfferPreview>
+  /** the header `Idempotency-Key` goes with it: a repeated key is answered with the first reply */
+  'user/order/submit': Call<'post', SubmitFields, SubmitReply>
+  /** an empty object when the shopper has no default address */
+  'user/address/default_address': Call<'get', NoFields, AddressRecord | Record<string, never>>
+  'user/address/address_list': Call<'get', Fields<Page>, PagedReply<AddressRecord>>
+  'user/address/delete_address': Call<'get', Fields<{ address_id: Id }>, null>
+  'user/address/get_edit_address': Call<'get', Fields<{ address_id: Id }>, AddressRecord>
+  'user/address/add_address': Call<'post', AddressFields, null>
+  'user/address/edit_address': Call<'post', AddressFields & { address_id: Id }, null>
+  'coupon/index/get_lists': Call<'get', NoFields, CouponRecord[]>
+  'coupon/user/get_coupon': Call<'get', Fields<{ id: Id }>, null>
+  'coupon/user/my_coupon': Call<'get', Fields<{ page: number; type: CouponFilter }>, PagedReply<CouponRecord>>
+  /** the sandbox payment provider's notification: the order info handed to the cashier was paid */
+  'sandbox/pay/confirm': Call<'post', Fields<{ info: string }>, null>
+  /** places of the map place picker matching `keyword`, nearest first */
+  'sandbox/places': Call<
+    'get',
+    Fields<{ keyword: string; lat: number | string; lon: number | string }>,
+    Place[]
+  >
 }
 
 export type ApiPath = keyof ApiContract
@@ -145,4 +173,20 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'user/cart/add_cart': 'post',
   'user/cart/cart_list': 'get',
   'user/cart/delete_cart': 'post',
+  'user/order/preview': 'post',
+  'user/order/miaosha_preview': 'post',
+  'user/order/vip_day_preview': 'post',
+  'user/order/new_enjoy_preview': 'post',
+  'user/order/submit': 'post',
+  'user/address/default_address': 'get',
+  'user/address/address_list': 'get',
+  'user/address/delete_address': 'get',
+  'user/address/get_edit_address': 'get',
+  'user/address/add_address': 'post',
+  'user/address/edit_address': 'post',
+  'coupon/index/get_lists': 'get',
+  'coupon/user/get_coupon': 'get',
+  'coupon/user/my_coupon': 'get',
+  'sandbox/pay/confirm': 'post',
+  'sandbox/places': 'get',
 }

@@ -1,0 +1,64 @@
+import type { Money } from './goods'
+import type { CouponRecord } from './coupon'
+
+/** One priced line of an order preview. */
+export interface PreviewGoodsItem {
+  goods_image: string
+  goods_name: string
+  /** the unit price */
+  price: Money
+  /** the quantity */
+  sell_num: number
+}
+
+/** The preview of flash-sale, VIP-day and new-customer purchases. */
+export interface OfferPreview {
+  goods_item: PreviewGoodsItem[]
+  total_price: Money
+}
+
+/** The preview of ordinary goods: with the points and coupons that can go against it. */
+export interface GoodsPreview extends OfferPreview {
+  /** points this order earns */
+  points: number
+  /** the shopper's points that can be used on it */
+  user_points: number
+  /** what those points are worth, in yuan */
+  user_points_exchange: Money
+  coupon_count: number
+  /** the shopper's coupons that fit this order; `id` is the user's coupon */
+  coupon_list: CouponRecord[]
+}
+
+/** The fields of a purchase preview: `goods_info` is the JSON text of the purchase lines. */
+export interface PreviewFields {
+  goods_info: string
+  shop_type_id: number | ''
+  [field: string]: string | number
+}
+
+/** 1 WeChat Pay, 2 Alipay, 3 wallet balance; the app sends 4 when none was chosen. */
+export type PayType = 1 | 2 | 3
+
+export interface SubmitFields {
+  invoice_id: number | string
+  goods_info: string
+  shop_type_id: number | ''
+  pay_type: number | string
+  address_id: number | string
+  /** 1 the shopper's points go against the order, 0 not */
+  is_use_points: number
+  /** the activity kind of the purchase lines */
+  order_type: number | string
+  name: string
+  user_coupon_id: number | string
+  store_id: number | string
+  mobile: string
+  [field: string]: string | number
+}
+
+export interface SubmitReply {
+  order_id: number
+  /** payment types 1 and 2: the order info handed to the payment service, unchanged */
+  info?: string
+}
