@@ -38,6 +38,8 @@ export async function loadFirstPage<S extends object, Row>(
 /**
  * Asks for the page after the counter and appends its rows. An empty page says so and steps the
  * counter back, so the next attempt asks for the same page again; so does a failed transfer.
+ * A reply that comes once a first page has replaced the list belongs to the list it was asked for:
+ * it is dropped, and the counter is left to the new list.
  */
 export async function loadNextPage<S extends object, Row>(
   page: PageContext<S>,
@@ -47,13 +49,16 @@ export async function loadNextPage<S extends object, Row>(
   const state = page.state as Record<PropertyKey, unknown>
   const next = Number(state[fields.counter]) + 1
   state[fields.counter] = next
+  const askedFor = state[fields.list]
+  const stillShown = () => state[fields.list] === askedFor
   let reply
   try {
     reply = await fetch(next)
   } catch (error) {
-    state[fields.counter] = Number(state[fields.counter]) - 1
+    if (stillShown()) state[fields.counter] = Number(state[fields.counter]) - 1
     throw error
   }
+  if (!stillShown()) return
   const rows = rowsOf(reply)
   if (rows.length === 0) {
     page.ui.toast(NO_MORE)
