@@ -1,3 +1,5 @@
+import type { Place } from '@/api/address'
+
 /**
  * The one interface between the app and the device it runs on. The app core receives a Platform at
  * start-up; nothing else reaches for browser or phone globals.
@@ -126,6 +128,20 @@ export interface BackKey {
   listen(handler: () => boolean): void
 }
 
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+/** The phone's payment service: it is handed the server's opaque order info and pays it. */
+export interface PaymentService {
+  /** a cancel by the shopper, like any other refusal, answers 'failure' */
+  request(provider: PaymentProvider, info: string): Promise<'success' | 'failure'>
+}
+
+/** The map place picker. */
+export interface PlacePicker {
+  /** the chosen place, or null when the shopper cancelled */
+  pick(near?: { latitude: number; longitude: number }): Promise<Place | null>
+}
+
 export interface Platform {
   http: Http
   kv: KeyValueStore
@@ -134,4 +150,6 @@ export interface Platform {
   runtime: Runtime
   clock: Clock
   backKey: BackKey
+  payment: PaymentService
+  places: PlacePicker
 }

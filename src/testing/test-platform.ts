@@ -1,4 +1,13 @@
-import type { ModalOptions, Platform, Position, ToastOptions } from '@/platform/types'
+import type { Place } from '@/api/address'
+import type {
+  ModalOptions,
+  PaymentProvider,
+  PaymentService,
+  Platform,
+  PlacePicker,
+  Position,
+  ToastOptions,
+} from '@/platform/types'
 import { createFetchHttp, type FetchFunction } from '@/platform/fetch-http'
 import { createVirtualClock, type VirtualClock } from './virtual-clock'
 
@@ -27,7 +36,22 @@ export interface TestPlatformOptions {
   splashShownMs?: number
 }
 
+/** The payment service as a test scripts it: every request answers `outcome`. */
+export interface ScriptedPayment extends PaymentService {
+  outcome: 'success' | 'failure'
+  calls: { provider: PaymentProvider; info: string }[]
+}
+
+/** The place picker as a test scripts it: every pick answers `next` (null: the shopper cancelled). */
+export interface ScriptedPlaces extends PlacePicker {
+  next: Place | null
+  /** the position each pick was asked near, if any */
+  calls: { near?: Position }[]
+}
+
 export interface TestPlatform extends Platform {
+  payment: ScriptedPayment
+  places: ScriptedPlaces
   clock: VirtualClock
   toasts: ToastOptions[]
   dialogs: OpenDialog[]
@@ -69,6 +93,30 @@ async function recordOf(request: Request, apiBase: string): Promise<RecordedRequ
     headers,
     body,
   }
+}
+
+function createScriptedPayment(): ScriptedPayment {
+  const payment: ScriptedPayment = {
+    outcome: 'success',
+    calls: [],
+    request(provider, info) {
+      payment.calls.push({ provider, info })
+      return Promise.resolve(payment.outcome)
+    },
+  }
+  return payment
+}
+
+function createScriptedPlaces(): ScriptedPlaces {
+  const places: ScriptedPlaces = {
+    next: null,
+    calls: [],
+    pick(near) {
+      places.calls.push(near ? { near: { ...near } } : {})
+      return Promise.resolve(places.next && { ...places.next })
+    },
+  }
+  return places
 }
 
 /** A fix in Zhangdian, Zibo, near the seeded stores. */
@@ -137,6 +185,8 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
       splashShownMs: () => options.splashShownMs ?? 0,
     },
     backKey: { listen: (handler) => void (backHandler = handler) },
+    payment: createScriptedPayment(),
+    places: createScriptedPlaces(),
     pressBack: () => backHandler(),
     inFlight: () => inFlight,
   }

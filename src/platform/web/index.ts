@@ -1,11 +1,13 @@
 import type { Platform } from '../types'
 import { createFetchHttp } from '../fetch-http'
+import { createSandboxPayment, createSandboxPlaces, type SandboxServer } from '../sandbox'
 import { realClock } from './clock'
 import { createWebBackKey, webLocation, webRuntime } from './device'
 import { createWebKeyValueStore } from './kv'
 import { createWebUi } from './ui'
 
-export function createWebPlatform(): Platform {
+/** The browser platform; payment and place picking are the sandbox sheets, which talk to `sandbox`. */
+export function createWebPlatform(sandbox: SandboxServer): Platform {
   return {
     http: createFetchHttp((request) => window.fetch(request), realClock),
     kv: createWebKeyValueStore(),
@@ -14,5 +16,7 @@ export function createWebPlatform(): Platform {
     runtime: webRuntime,
     clock: realClock,
     backKey: createWebBackKey(),
+    payment: createSandboxPayment(sandbox),
+    places: createSandboxPlaces(sandbox),
   }
 }

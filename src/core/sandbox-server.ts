@@ -1,0 +1,51 @@
+import type { Place } from '@/api/address'
+import type { SandboxServer } from '@/platform/sandbox'
+import { RequestFailed, type RequestClient } from './request'
+
+function isPlace(value: unknown): value is Place {
+  if (value === null || typeof value !== 'object') return false
+  const place = value as Record<string, unknown>
+  return (
+    typeof place.name === 'string' &&
+    typeof place.address === 'string' &&
+    Number.isFinite(place.latitude) &&
+    Number.isFinite(place.longitude)
+  )
+}
+
+/** A failed transfer or an error status was already told by the client; anything else is a fault. */
+function toldByClient<T>(error: unknown, value: T): T {
+  if (error instanceof RequestFailed) return value
+  throw error
+}
+
+/**
+ * The stand-in server's sandbox calls for the web platform's sheets, through the request client.
+ * The client is asked for late, since the platform is created before the core.
+ */
+export function sandboxServerOver(client: () => RequestClient): SandboxServer {
+  return {
+    async confirmPayment(info) {
+      try {
+        const reply = await client().request('sandbox/pay/confirm', { info }, 'post')
+        return reply.code === 0
+      } catch (error) {
+        return toldByClient(error, false)
+      }
+    },
+    async searchPlaces(keyword, near) {
+      try {
+        const reply = await client().request('sandbox/places', {
+          keyword,
+          lat: near?.latitude ?? '',
+          lon: near?.longitude ?? '',
+        })
+        if (reply.code !== 0) return { message: reply.msg || '地点加载失败' }
+        if (!Array.isArray(reply.data)) return { message: '地点加载失败' }
+        return reply.data.filter(isPlace)
+      } catch (error) {
+        return toldByClient(error, { message: '' })
+      }
+    },
+  }
+}

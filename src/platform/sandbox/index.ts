@@ -1,0 +1,32 @@
+import type { Place } from '@/api/address'
+import type { PaymentService, PlacePicker, Position } from '../types'
+
+/**
+ * What the sandbox sheets need from the stand-in shop server. The app core supplies it at start-up,
+ * so the calls go through its request client (API base, `Token` header) without the platform
+ * depending on the core.
+ */
+export interface SandboxServer {
+  /** the provider's notification that the order info was paid; true when the server took it (code 0) */
+  confirmPayment(info: string): Promise<boolean>
+  /**
+   * places matching `keyword`, nearest first; on a refusal the server's message, and an empty
+   * message when the transfer failed and the user was already told
+   */
+  searchPlaces(keyword: string, near: Position | null): Promise<Place[] | { message: string }>
+}
+
+/** The cashier sheet: a person confirms or cancels each payment. */
+export function createSandboxPayment(server: SandboxServer): PaymentService {
+  return {
+    request: (provider, info) =>
+      import('./cashier').then((cashier) => cashier.showCashier(provider, info, server)),
+  }
+}
+
+/** The map sheet over the seeded places; its map code loads when it first opens. */
+export function createSandboxPlaces(server: SandboxServer): PlacePicker {
+  return {
+    pick: (near) => import('./place-picker').then((picker) => picker.showPlacePicker(near ?? null, server)),
+  }
+}
