@@ -41,8 +41,8 @@ describe('next page', () => {
     const { app, answerLate } = await openWithSlowSecondPage(late)
     app.page.reachBottom()
     await vi.waitFor(() => expect(app.requestsTo('goods/goods/goods_list')).toHaveLength(2))
-    void app.page.actions.typeRemarks('梨')
-    void app.page.actions.search()
+    void app.page.actions.typeRemarks?.('梨')
+    void app.page.actions.search?.()
     await vi.waitFor(() => expect(names(app.state.shangpin1)).toEqual(['梨1']))
 
     answerLate()
