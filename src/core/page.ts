@@ -4,7 +4,7 @@ import type { LocalFile, Platform, ToastIcon } from '@/platform/types'
 import type { PageParams } from './address'
 import type { AppConfig } from './config'
 import type { AppEvents, EventHandler, EventName } from './events'
-import type { UploadResult } from './request'
+import type { CallOptions, UploadResult } from './request'
 import type { RoutePath } from './routes'
 import type { AppStorage } from './storage'
 import type { AppStore } from './store'
@@ -46,7 +46,13 @@ export interface PageContext<S> {
   readonly route: RoutePath
   readonly state: S
   readonly params: PageParams
-  request<P extends ApiPath>(path: P, data: ApiFields<P>, method?: HttpMethod): Promise<Envelope<ApiReply<P>>>
+  /** rejects with RequestFailed, after the client's toast, when no usable reply came */
+  request<P extends ApiPath>(
+    path: P,
+    data: ApiFields<P>,
+    method?: HttpMethod,
+    options?: CallOptions,
+  ): Promise<Envelope<ApiReply<P>>>
   upload(path: string, file: LocalFile): Promise<UploadResult>
   isImgSrc(address: string): string
   readonly storage: AppStorage

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createRequestClient, SERVER_BUSY } from './request'
+import { createRequestClient, RequestFailed, SERVER_BUSY } from './request'
 import { resolveConfig } from './config'
 import { createStorage } from './storage'
 import { createTestPlatform } from '@/testing/test-platform'
@@ -86,11 +86,32 @@ describe('request client', () => {
     expect(platform.loading).toBeNull()
   })
 
-  it('rejects the promise form when no 200 reply came', async () => {
-    const { client } = setUp({ 'user/login/slide': new Response('', { status: 503 }) })
-    await expect(client.request('user/login/slide', {}, 'post')).rejects.toMatchObject({
-      name: 'RequestFailed',
+  it.each([
+    ['a failed transfer', 'network-error' as const, null, false],
+    ['an error status', new Response('', { status: 503 }), 503, true],
+    ['a 200 that is no envelope', new Response('<html>'), 200, true],
+  ])(
+    'rejects the promise form after %s, telling whether the server answered',
+    async (_c, reply, status, answered) => {
+      const { client } = setUp({ 'user/login/slide': reply })
+      const failure = await client.request('user/login/slide', {}, 'post').catch((error: unknown) => error)
+      expect(failure).toBeInstanceOf(RequestFailed)
+      expect(failure).toMatchObject({ path: 'user/login/slide', status, answered })
+    },
+  )
+
+  it('the promise form sends a call’s own headers beside the Token, which it cannot replace', async () => {
+    const { client, platform } = setUp(
+      { 'user/login/slide': { code: 0, msg: '', data: [] } },
+      { token: 't-9' },
+    )
+    await client.request('user/login/slide', {}, 'post', {
+      headers: { 'Idempotency-Key': 'k-1', Token: 'x' },
     })
+    await client.request('user/login/slide', {}, 'post')
+    const [first, second] = platform.requests
+    expect(first?.headers).toMatchObject({ 'idempotency-key': 'k-1', token: 't-9' })
+    expect(second?.headers).not.toHaveProperty('idempotency-key')
   })
 
   it.each([

@@ -20,11 +20,25 @@ export interface UploadResult {
   body: string
 }
 
+/** What the promise form takes beyond the fields: headers of this call only. */
+export interface CallOptions {
+  headers?: Record<string, string>
+}
+
 /** Rejection of `request` when no 200 reply came; the client has already told the user. */
 export class RequestFailed extends Error {
-  constructor(readonly path: string) {
+  constructor(
+    readonly path: string,
+    /** the status of the reply that could not be used, or null when none came (failed transfer, time-out) */
+    readonly status: number | null = null,
+  ) {
     super(`request failed: ${path}`)
     this.name = 'RequestFailed'
+  }
+
+  /** the server answered, so it saw the call, even though the answer was of no use */
+  get answered(): boolean {
+    return this.status !== null
   }
 }
 
@@ -32,7 +46,12 @@ export interface RequestClient {
   /** calls `complete` exactly once for an HTTP 200 reply, whatever its `code`; never otherwise */
   appRequest(path: string, options: RequestOptions, complete: (reply: Envelope) => void): void
   /** the promise form: resolves with the envelope of a 200 reply, rejects with RequestFailed */
-  request<P extends ApiPath>(path: P, data: ApiFields<P>, method?: HttpMethod): Promise<Envelope<ApiReply<P>>>
+  request<P extends ApiPath>(
+    path: P,
+    data: ApiFields<P>,
+    method?: HttpMethod,
+    options?: CallOptions,
+  ): Promise<Envelope<ApiReply<P>>>
   /** multipart upload with the file part "file"; a failed transfer resolves nothing and shows nothing */
   upload(path: string, file: LocalFile, complete: (result: UploadResult) => void): void
   uploadTo(url: string, file: LocalFile, complete: (result: UploadResult) => void): void
@@ -80,8 +99,11 @@ export function createRequestClient({ http, ui, storage, config }: Deps): Reques
   }
   const toastError = (message: string) => ui.toast({ message, icon: 'none', durationMs: ERROR_TOAST_MS })
 
-  /** Sends one request; resolves with the envelope of a 200 reply, or null once the user was told. */
-  async function send(path: string, options: RequestOptions): Promise<Envelope | null> {
+  /**
+   * Sends one request; resolves with the envelope of a 200 reply, or, once the user was told, with the
+   * status of a reply that is of no use (null when none came).
+   */
+  async function send(path: string, options: RequestOptions): Promise<Envelope | { failed: number | null }> {
     const headers = { ...options.headers, Token: tokenHeader(), 'Content-Type': 'application/json' }
     const data = options.data ?? {}
     const isPost = (options.method ?? 'get').toLowerCase() === 'post'
@@ -99,17 +121,17 @@ export function createRequestClient({ http, ui, storage, config }: Deps): Reques
     } catch {
       ui.hideLoading()
       toastError(SERVER_BUSY)
-      return null
+      return { failed: null }
     }
     ui.hideLoading()
     if (response.status !== 200) {
       toastError(messageOf(response.text) || SERVER_BUSY)
-      return null
+      return { failed: response.status }
     }
     // A 200 reply that is not an envelope cannot be used; it is told like a failed transfer.
     const envelope = parseEnvelope(response.text)
     if (!envelope) toastError(SERVER_BUSY)
-    return envelope
+    return envelope ?? { failed: response.status }
   }
 
   function uploadTo(url: string, file: LocalFile, complete: (result: UploadResult) => void): void {
@@ -129,11 +151,11 @@ export function createRequestClient({ http, ui, storage, config }: Deps): Reques
 
   return {
     appRequest(path, options, complete) {
-      void send(path, options).then((reply) => reply && complete(reply))
+      void send(path, options).then((reply) => 'code' in reply && complete(reply))
     },
-    async request(path, data, method) {
-      const reply = await send(path, { data, method })
-      if (!reply) throw new RequestFailed(path)
+    async request(path, data, method, options = {}) {
+      const reply = await send(path, { data, method, headers: options.headers })
+      if ('failed' in reply) throw new RequestFailed(path, reply.failed)
       return reply as Envelope<ApiReply<typeof path>>
     },
     upload: (path, file, complete) => uploadTo(config.apiBase + path, file, complete),
