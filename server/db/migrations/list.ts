@@ -4,6 +4,7 @@ import { storefront } from './002-storefront'
 import { storeNames } from './003-store-names'
 import { loginFailures } from './004-login-failures'
 import { rasterBanners } from './005-raster-banners'
+import { productDetails } from './006-product-details'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -12,4 +13,5 @@ export const MIGRATIONS: readonly Migration[] = [
   storeNames,
   loginFailures,
   rasterBanners,
+  productDetails,
 ]
