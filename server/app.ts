@@ -6,11 +6,15 @@ import { MISDIRECTED_MSG, originResolver } from './origin'
 import type { ServerApp } from './routes/define'
 import { registerAppUpdate } from './routes/app-update'
 import { registerGoodsCate } from './routes/goods-cate'
+import { registerGoodsComment } from './routes/goods-comment'
+import { registerGoodsDetail } from './routes/goods-detail'
+import { registerGoodsFav } from './routes/goods-fav'
 import { registerGoodsGoods } from './routes/goods-goods'
 import { registerIndexOrder } from './routes/index-order'
 import { registerInfoPages } from './routes/info-pages'
 import { registerSlideSlide } from './routes/slide-slide'
 import { registerStoreStore } from './routes/store-store'
+import { registerUserCart } from './routes/user-cart'
 import { registerUserLogin } from './routes/user-login'
 import { registerUserUser } from './routes/user-user'
 import { securityHeaders } from './security-headers'
@@ -67,6 +71,10 @@ export function createServer({
   registerGoodsCate(app)
   registerGoodsGoods(app)
   registerUserUser(app)
+  registerGoodsDetail(app)
+  registerGoodsFav(app)
+  registerGoodsComment(app)
+  registerUserCart(app)
 
   app.get('/static/*', async (c, next) => {
     const file = await fileResponse(ARTWORK_DIR, c.req.path.slice('/static/'.length), {

@@ -38,8 +38,8 @@ export interface RouteDefinition<Fields, Reply, NeedsUser extends boolean> {
   path: string
   fields: z.ZodType<Fields>
   requireUser?: NeedsUser
-  /** `msg` of a successful reply */
-  okMsg?: string
+  /** `msg` of a successful reply, or how to word it from the reply's data */
+  okMsg?: string | ((data: Reply) => string)
   handle(context: RouteContext<Fields, NeedsUser>): Reply | Promise<Reply>
 }
 
@@ -111,7 +111,8 @@ export function defineRoute<Fields, Reply, NeedsUser extends boolean = false>(
     const context = { c, fields: parsed.data, user, db, settings, origin }
     try {
       const data = await route.handle(context as RouteContext<Fields, NeedsUser>)
-      return jsonReply(c, envelope(0, route.okMsg ?? MSG.ok, data))
+      const msg = typeof route.okMsg === 'function' ? route.okMsg(data) : route.okMsg
+      return jsonReply(c, envelope(0, msg ?? MSG.ok, data))
     } catch (error) {
       if (error instanceof ApiFailure) return failure(c, error.message, error.code)
       throw error
