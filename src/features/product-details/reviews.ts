@@ -1,0 +1,51 @@
+import type { GoodsReview } from '@/api/product'
+import { NO_MORE, rowsOf } from '@/core/paging'
+import { recordOf } from './detail-record'
+import type { DetailsPage, DetailsState } from './state'
+
+const reviewsOf = (reply: Parameters<typeof rowsOf<GoodsReview>>[0]): GoodsReview[] =>
+  rowsOf(reply).filter((review) => recordOf(review) !== null)
+
+/** Each first page starts a new review list; a next page asked for an older list is dropped. */
+const listGeneration = new WeakMap<DetailsState, number>()
+
+function ask(page: DetailsPage, number: number) {
+  return page.request('goods/comment/goods_comments', { goods_id: page.state.id, page: number }, 'get')
+}
+
+/** Page 1 of the product's reviews replaces the list and shows the link again. */
+export async function firstReviews(page: DetailsPage): Promise<void> {
+  const generation = (listGeneration.get(page.state) ?? 0) + 1
+  listGeneration.set(page.state, generation)
+  const reply = await ask(page, 1)
+  if (listGeneration.get(page.state) !== generation) return
+  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reviews = reviewsOf(reply)
+  page.state.comment = reviews
+  page.state.page = 1
+  page.state.showcomment = reviews.length > 0
+  page.state.comments = reviews.length > 0
+}
+
+/** "点击查看更多": the next page is appended; past the end the link goes and the counter steps back. */
+export async function moreReviews(page: DetailsPage): Promise<void> {
+  const generation = listGeneration.get(page.state) ?? 0
+  const number = page.state.page + 1
+  page.state.page = number
+  let reply
+  try {
+    reply = await ask(page, number)
+  } catch (failure) {
+    if (listGeneration.get(page.state) === generation) page.state.page = number - 1
+    throw failure
+  }
+  if (listGeneration.get(page.state) !== generation) return
+  const reviews = reviewsOf(reply)
+  if (reviews.length === 0) {
+    page.ui.toast(NO_MORE)
+    page.state.comments = false
+    page.state.page = number - 1
+    return
+  }
+  page.state.comment.push(...reviews)
+}
