@@ -1,0 +1,80 @@
+export interface PlaceSeed {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** The places the sandbox place picker searches: streets, compounds, markets and schools of the city. */
+export const PLACES: readonly PlaceSeed[] = [
+  { name: '华光路', address: '山东省淄博市张店区华光路', latitude: 36.8105, longitude: 118.0596 },
+  { name: '柳泉路', address: '山东省淄博市张店区柳泉路', latitude: 36.8231, longitude: 118.0478 },
+  { name: '共青团路', address: '山东省淄博市张店区共青团西路', latitude: 36.8142, longitude: 118.0392 },
+  { name: '人民西路', address: '山东省淄博市张店区人民西路', latitude: 36.8023, longitude: 118.0305 },
+  { name: '金晶大道', address: '山东省淄博市张店区金晶大道', latitude: 36.8291, longitude: 118.0662 },
+  { name: '联通路', address: '山东省淄博市张店区联通路', latitude: 36.8004, longitude: 118.0701 },
+  { name: '张周路', address: '山东省淄博市张店区张周路', latitude: 36.8188, longitude: 118.0211 },
+  { name: '新村西路', address: '山东省淄博市张店区新村西路', latitude: 36.8071, longitude: 118.0446 },
+  { name: '车站街道', address: '山东省淄博市张店区车站街道', latitude: 36.8159, longitude: 118.0527 },
+  { name: '和平街道', address: '山东省淄博市张店区和平街道', latitude: 36.8062, longitude: 118.0556 },
+  { name: '华光小区', address: '山东省淄博市张店区华光路126号', latitude: 36.8118, longitude: 118.0621 },
+  { name: '柳泉花园', address: '山东省淄博市张店区柳泉路88号', latitude: 36.8214, longitude: 118.0489 },
+  { name: '丽景苑', address: '山东省淄博市张店区共青团西路62号', latitude: 36.8136, longitude: 118.0357 },
+  { name: '金城花园', address: '山东省淄博市张店区金晶大道15号', latitude: 36.8276, longitude: 118.0641 },
+  { name: '银座尚城', address: '山东省淄博市张店区人民西路39号', latitude: 36.8031, longitude: 118.0339 },
+  { name: '翡翠华庭', address: '山东省淄博市张店区联通路201号', latitude: 36.7987, longitude: 118.0723 },
+  { name: '鲁泰文化苑', address: '山东省淄博市张店区新村西路77号', latitude: 36.8082, longitude: 118.0431 },
+  { name: '世纪花园', address: '山东省淄博市张店区张周路58号', latitude: 36.8197, longitude: 118.0249 },
+  { name: '东方星城', address: '山东省淄博市张店区华光路301号', latitude: 36.8069, longitude: 118.0667 },
+  { name: '齐悦国际', address: '山东省淄博市张店区柳泉路155号', latitude: 36.8262, longitude: 118.0465 },
+  { name: '张店农贸市场', address: '山东省淄博市张店区新村西路31号', latitude: 36.8091, longitude: 118.0468 },
+  { name: '华光路菜市场', address: '山东省淄博市张店区华光路210号', latitude: 36.8089, longitude: 118.0634 },
+  {
+    name: '共青团路早市',
+    address: '山东省淄博市张店区共青团西路118号',
+    latitude: 36.8149,
+    longitude: 118.0318,
+  },
+  {
+    name: '淄博市实验小学',
+    address: '山东省淄博市张店区柳泉路120号',
+    latitude: 36.8225,
+    longitude: 118.0452,
+  },
+  {
+    name: '张店区第二中学',
+    address: '山东省淄博市张店区人民西路66号',
+    latitude: 36.8016,
+    longitude: 118.0368,
+  },
+  { name: '华光路小学', address: '山东省淄博市张店区华光路99号', latitude: 36.8121, longitude: 118.0577 },
+  { name: '淄博职业学院', address: '山东省淄博市张店区联通路506号', latitude: 36.7932, longitude: 118.0786 },
+  { name: '淄博火车站', address: '山东省淄博市张店区车站街道站北路', latitude: 36.8172, longitude: 118.0541 },
+  { name: '人民公园', address: '山东省淄博市张店区人民西路1号', latitude: 36.8041, longitude: 118.0415 },
+  {
+    name: '淄博市中心医院',
+    address: '山东省淄博市张店区共青团西路54号',
+    latitude: 36.8129,
+    longitude: 118.0401,
+  },
+  { name: '淄川区般阳路', address: '山东省淄博市淄川区般阳路', latitude: 36.6478, longitude: 117.9671 },
+  { name: '淄川松龄小区', address: '山东省淄博市淄川区松龄路23号', latitude: 36.6432, longitude: 117.9702 },
+  { name: '淄川农贸市场', address: '山东省淄博市淄川区般阳路86号', latitude: 36.6451, longitude: 117.9648 },
+  { name: '临淄桓公路', address: '山东省淄博市临淄区桓公路', latitude: 36.8262, longitude: 118.3088 },
+  { name: '临淄齐都花园', address: '山东省淄博市临淄区齐都路17号', latitude: 36.8193, longitude: 118.3051 },
+  {
+    name: '临淄区实验中学',
+    address: '山东省淄博市临淄区桓公路211号',
+    latitude: 36.8301,
+    longitude: 118.3112,
+  },
+  { name: '周村大街', address: '山东省淄博市周村区周村大街', latitude: 36.8034, longitude: 117.8702 },
+  { name: '周村正阳小区', address: '山东省淄博市周村区正阳路45号', latitude: 36.7998, longitude: 117.8664 },
+  { name: '博山中心路', address: '山东省淄博市博山区中心路', latitude: 36.4941, longitude: 117.8612 },
+  { name: '博山颜山花园', address: '山东省淄博市博山区颜山路32号', latitude: 36.4982, longitude: 117.8575 },
+  { name: '桓台少海路', address: '山东省淄博市桓台县少海路', latitude: 36.9597, longitude: 118.0973 },
+  { name: '桓台城南市场', address: '山东省淄博市桓台县建设街102号', latitude: 36.9514, longitude: 118.0928 },
+  { name: '高青青城路', address: '山东省淄博市高青县青城路', latitude: 37.1697, longitude: 117.8262 },
+  { name: '沂源鲁山路', address: '山东省淄博市沂源县鲁山路', latitude: 36.1851, longitude: 118.1706 },
+  { name: '淄博高新区政通路', address: '山东省淄博市张店区政通路', latitude: 36.8398, longitude: 118.0352 },
+]
