@@ -142,6 +142,12 @@ export interface PlacePicker {
   pick(near?: { latitude: number; longitude: number }): Promise<Place | null>
 }
 
+/** The system's cryptographically strong random generator. */
+export interface Randomness {
+  /** `count` random bytes */
+  bytes(count: number): Uint8Array
+}
+
 export interface Platform {
   http: Http
   kv: KeyValueStore
@@ -152,4 +158,5 @@ export interface Platform {
   backKey: BackKey
   payment: PaymentService
   places: PlacePicker
+  random: Randomness
 }

@@ -187,6 +187,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     backKey: { listen: (handler) => void (backHandler = handler) },
     payment: createScriptedPayment(),
     places: createScriptedPlaces(),
+    random: { bytes: (count) => crypto.getRandomValues(new Uint8Array(count)) },
     pressBack: () => backHandler(),
     inFlight: () => inFlight,
   }

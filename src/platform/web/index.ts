@@ -18,5 +18,6 @@ export function createWebPlatform(sandbox: SandboxServer): Platform {
     backKey: createWebBackKey(),
     payment: createSandboxPayment(sandbox),
     places: createSandboxPlaces(sandbox),
+    random: { bytes: (count) => crypto.getRandomValues(new Uint8Array(count)) },
   }
 }
