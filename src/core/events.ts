@@ -1,3 +1,5 @@
+import type { CouponRecord } from '@/api/coupon'
+
 /** A chosen delivery address, as the address book hands it back. */
 export interface AddressChoice {
   id: number
@@ -15,15 +17,11 @@ export interface PickupChoice {
   community_name: string
 }
 
-export interface CouponChoice {
-  id: number
-  money: string
-}
-
 /** Every event of the app with the value it carries. */
 export interface AppEvents {
   fire: AddressChoice | PickupChoice
-  coupon_list: CouponChoice
+  /** the coupon chosen in the chooser, the whole record as the order preview listed it */
+  coupon_list: CouponRecord
   rid: number | string
   /** the store the user has just chosen on the store screen, which the server now answers as theirs */
   store_chosen: number
