@@ -1,19 +1,17 @@
 import type { Database } from 'better-sqlite3'
 import type { CartDeletion, CartEntry, CartGroup } from '../../src/api/cart'
-import type { ChosenAttribute } from '../../src/api/product'
 import { fail } from '../envelope'
 import { absoluteAddress } from './addresses'
 import { attributeGroups, specificationStock } from './attributes'
 import { goodsBase, NOT_GROUP_GOODS, storeStock } from './goods-detail'
 import { yuan } from './money'
-import { parseCartLine, purchaseLineText } from './purchase-line'
+import { checkedChoice, MSG_CHOICE, parseCartLine, purchaseLineText } from './purchase-line'
 
 export const MSG_CART = {
   added: '加入购物车成功',
   goodsMismatch: '商品信息与所选商品不一致',
   numMismatch: '购买数量与商品信息不一致',
-  chooseAll: '请选择商品规格',
-  noSuchOption: '所选规格不存在',
+  ...MSG_CHOICE,
   notInStore: '该门店暂不销售此商品',
   outOfStock: '库存不足',
 } as const
@@ -27,30 +25,6 @@ export interface AddToCart {
   num: number
   goodsInfo: string
   now: number
-}
-
-/**
- * The chosen records checked against the goods' groups (each group once, one of its own options) and
- * rewritten with the names the shop keeps, ascending by group id; with the option ids in the shown
- * group order, which is how specification records name a combination.
- */
-function checkedChoice(db: Database, goodsId: number, chosen: readonly ChosenAttribute[]) {
-  const groups = attributeGroups(db, goodsId)
-  if (chosen.length !== groups.length) fail(MSG_CART.chooseAll)
-  const shownOrder = groups.map((group) => {
-    const mine = chosen.filter((record) => record.attr_group_id === group.attr_group_id)
-    if (mine.length !== 1) fail(MSG_CART.chooseAll)
-    const option = group.attr.find((candidate) => candidate.id === mine[0]?.attr_id)
-    if (!option) fail(MSG_CART.noSuchOption)
-    return {
-      attr_group_id: group.attr_group_id,
-      attr_group_name: group.attr_group_name,
-      attr_id: option.id,
-      attr_name: option.name,
-    }
-  })
-  const records = [...shownOrder].sort((a, b) => a.attr_group_id - b.attr_group_id)
-  return { records, optionIds: shownOrder.map((record) => record.attr_id) }
 }
 
 /** What the shop holds of the goods for this cart: the group catalogue's or the store's stock. */
@@ -71,7 +45,7 @@ export function addToCart(db: Database, add: AddToCart): void {
     goodsBase(db, add.goodsId)
     const store = add.mode === 2 ? null : add.storeId
     const stocked = shopStock(db, add.mode, add.storeId, add.goodsId)
-    const { records, optionIds } = checkedChoice(db, add.goodsId, line.attr)
+    const { records, optionIds } = checkedChoice(attributeGroups(db, add.goodsId), line.attr)
     const useAttr = db
       .prepare('SELECT use_attr FROM goods_details WHERE goods_id = ?')
       .pluck()

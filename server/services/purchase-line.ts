@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ChosenAttribute, PurchaseLine } from '../../src/api/product'
+import type { AttributeGroup, ChosenAttribute, PurchaseLine } from '../../src/api/product'
 import { fail } from '../envelope'
 
 /** The id keys of purchase lines of the activity kinds that are bought at once, never put in a cart. */
@@ -11,9 +11,20 @@ export const MSG_LINE = {
   offer: '秒杀、会员日和新人专享商品不能加入购物车，请直接购买',
 } as const
 
+export const MSG_CHOICE = {
+  chooseAll: '请选择商品规格',
+  noSuchOption: '所选规格不存在',
+} as const
+
 const positiveId = z.number().int().positive().max(Number.MAX_SAFE_INTEGER)
 
-const chosenAttribute = z.strictObject({
+/** The id of a purchase line: a page parameter travels as text, so it may come as a text of digits. */
+export const lineId = z.union([positiveId, z.string().regex(/^[1-9]\d{0,14}$/)])
+
+/** A whole quantity from 1. */
+export const lineNum = z.number().int().positive().max(99999)
+
+export const chosenAttribute = z.strictObject({
   attr_group_id: positiveId,
   attr_group_name: z.string().max(100),
   attr_id: positiveId,
@@ -21,10 +32,9 @@ const chosenAttribute = z.strictObject({
 })
 
 const cartLine = z.strictObject({
-  // A page parameter travels as text, so the goods id may come as a number or as a text of digits.
-  goods_id: z.union([positiveId, z.string().regex(/^[1-9]\d{0,14}$/)]),
+  goods_id: lineId,
   attr: z.array(chosenAttribute).max(20),
-  num: z.number().int().positive().max(99999),
+  num: lineNum,
 })
 
 export type CartLine = z.infer<typeof cartLine>
@@ -44,6 +54,29 @@ export function parseCartLine(goodsInfo: string): CartLine {
   const result = cartLine.safeParse(line)
   if (!result.success) fail(MSG_LINE.malformed)
   return result.data
+}
+
+/**
+ * The chosen records checked against the groups they choose from (each group once, one of its own
+ * options) and rewritten with the names the shop keeps, ascending by group id; with the option ids in
+ * the shown group order, which is how specification records name a combination.
+ */
+export function checkedChoice(groups: readonly AttributeGroup[], chosen: readonly ChosenAttribute[]) {
+  if (chosen.length !== groups.length) fail(MSG_CHOICE.chooseAll)
+  const shownOrder = groups.map((group) => {
+    const mine = chosen.filter((record) => record.attr_group_id === group.attr_group_id)
+    if (mine.length !== 1) fail(MSG_CHOICE.chooseAll)
+    const option = group.attr.find((candidate) => candidate.id === mine[0]?.attr_id)
+    if (!option) fail(MSG_CHOICE.noSuchOption)
+    return {
+      attr_group_id: group.attr_group_id,
+      attr_group_name: group.attr_group_name,
+      attr_id: option.id,
+      attr_name: option.name,
+    }
+  })
+  const records = [...shownOrder].sort((a, b) => a.attr_group_id - b.attr_group_id)
+  return { records, optionIds: shownOrder.map((record) => record.attr_id) }
 }
 
 /**
