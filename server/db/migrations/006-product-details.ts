@@ -151,7 +151,8 @@ function seedReviews(db: Database): void {
 }
 
 function seedDemoCarts(db: Database, firstChoice: ChosenFirst): void {
-  const user = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
+  const user = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE)
+  if (typeof user !== 'number') return
   const stores = db.prepare('SELECT id FROM stores ORDER BY sort, id').pluck().all() as number[]
   const entry = db.prepare(
     `INSERT INTO cart_entries (user_id, shop_type, store_id, goods_id, options, purchase_line, num, created_at)
