@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { CartGroup } from '@/api/cart'
 import type { CartBox } from '@/features/cart/cart-entries'
 import { cartEntry, cartScript, drawn, leaveAndReturn, openCart } from '@/features/cart/cart-fixture'
+import { cartTotal } from '@/features/cart/cart-total'
 import type { AppDriver } from '@/testing/driver'
 import { envelope } from '@/testing/scripted-server'
 import ShoppingCart from './shoppingCart.vue'
@@ -26,45 +27,53 @@ const picked = (app: AppDriver) =>
 const totals = (app: AppDriver) => groups(app).map((group) => group.total)
 
 describe('supermarket cart', () => {
-  it('draws each store with its entries, their attributes, prices and a total of 0', async () => {
-    const app = await openCart(CART, 1, cartScript(twoStores))
+  it('draws the demo account’s stores from the server with their entries, attributes, prices and totals of 0', async () => {
+    const app = await openCart(CART, 1)
     expect(app.requestsTo('user/cart/cart_list').map((request) => request.query)).toEqual([
       { shop_type_id: '1' },
     ])
+    const entries = groups(app).flatMap((group) => group.cart_list)
+    expect(groups(app).length).toBeGreaterThan(1)
     const view = await drawn(app, ShoppingCart)
     expect(view.texts('h1')).toEqual(['购物车'])
     expect(view.labels('.cart-nav-bar button')).toEqual(['删除'])
-    expect(view.texts('.shopping-cart__store')).toEqual(['张店店', '淄川店'])
-    expect(view.labels('.pick-mark')).toEqual(['选择苹果', '选择香蕉', '选择牛奶'])
-    expect(view.texts('.cart-entry__attr')).toEqual(['重量:11号装', '重量:12号装', '重量:21号装'])
-    expect(view.texts('.cart-entry__price')).toEqual(['￥3.30', '￥1.10', '￥5.00'])
-    expect(view.texts('.shopping-cart__total')).toEqual(['￥0', '￥0'])
-    expect(view.count('.tab-bar__item--selected')).toBe(1)
+    expect(view.texts('.shopping-cart__store')).toEqual(groups(app).map((group) => group.name))
+    expect(view.labels('.pick-mark')).toEqual(entries.map((item) => `选择${item.goods_name}`))
+    expect(view.texts('.cart-entry__attr')).toContain('规格:2.5kg装')
+    expect(view.texts('.cart-entry__price')).toEqual(entries.map((item) => `￥${item.price}`))
+    expect(view.texts('.shopping-cart__total')).toEqual(groups(app).map(() => '￥0'))
     expect(view.texts('.tab-bar__item--selected')).toEqual(['购物车'])
   })
 
   it('keeps picks in one store: a pick in another store unpicks the first and zeroes its total', async () => {
+    const app = await openCart(CART, 1)
+    const [first, second] = groups(app)
+    if (!first || !second) throw new Error('the demo account has two stores in its cart')
+    for (const item of first.cart_list) await app.tap('pickEntry', first.id, item.id)
+    expect(totals(app)[0]).toBeGreaterThan(0)
+
+    const other = second.cart_list[0]
+    await app.tap('pickEntry', second.id, other?.id)
+    expect(picked(app)).toEqual([other?.id])
+    expect(totals(app).slice(0, 2)).toEqual([0, cartTotal([other ?? { price: 0, num: 0 }])])
+    expect(app.state.ids).toEqual([other?.id])
+
+    // the store in which nothing was tapped since does nothing at all
+    await app.tap('settleGroup', first.id)
+    expect(app.route).toBe(CART)
+    expect(app.toastTexts()).toEqual([])
+    const handed = JSON.stringify([other?.attr[0]])
+    await app.tap('settleGroup', second.id)
+    expect(app.route).toBe(CONFIRM)
+    expect(app.page.params).toEqual({ str1: handed, typeshop: '1' })
+  })
+
+  it('shows the picks of 3.30 × 3 and 1.10 × 1 as ￥11', async () => {
     const app = await openCart(CART, 1, cartScript(twoStores))
     await app.tap('pickEntry', 1, 11)
     await app.tap('pickEntry', 1, 12)
     expect(totals(app)).toEqual([11, 0])
     expect((await drawn(app, ShoppingCart)).texts('.shopping-cart__total')).toEqual(['￥11', '￥0'])
-
-    await app.tap('pickEntry', 2, 21)
-    expect(picked(app)).toEqual([21])
-    expect(totals(app)).toEqual([0, 10])
-    expect(app.state.ids).toEqual([21])
-
-    // the store in which nothing was tapped since does nothing at all
-    await app.tap('settleGroup', 1)
-    expect(app.route).toBe(CART)
-    expect(app.toastTexts()).toEqual([])
-    await app.tap('settleGroup', 2)
-    expect(app.route).toBe(CONFIRM)
-    expect(JSON.parse(app.page.params.str1 ?? '')).toEqual([
-      JSON.parse(cartEntry(21, '牛奶', '5.00', 2).attr)[0],
-    ])
-    expect(app.page.params.typeshop).toBe('1')
   })
 
   it('unpicking the last entry leaves "去结算" asking for a pick', async () => {
@@ -112,29 +121,34 @@ describe('supermarket cart', () => {
     expect(app.toastTexts()).toEqual(['请选择商品'])
   })
 
-  it('deletes the picks after asking, and says so when the shopper cancels', async () => {
-    const app = await openCart(CART, 1, cartScript(twoStores))
+  it('deletes the picks on the server after asking, and says so when the shopper cancels', async () => {
+    const app = await openCart(CART, 1)
     await app.tap('deleteCart')
     expect(app.toastTexts()).toEqual(['请选择要删除的商品'])
     expect(app.platform.dialogs).toEqual([])
 
-    await app.tap('pickEntry', 1, 12)
+    const group = groups(app)[0]
+    const doomed = group?.cart_list[0]?.id
+    await app.tap('pickEntry', group?.id, doomed)
     await app.tap('deleteCart')
     expect(app.platform.dialogs).toMatchObject([{ title: '提示', content: '您确定要删除？' }])
     app.platform.dialogs[0]?.answer(false)
     await app.settle()
     expect(app.lastToast()).toBe('您已取消')
     expect(app.requestsTo('user/cart/delete_cart')).toEqual([])
-    expect(picked(app)).toEqual([12])
+    expect(picked(app)).toEqual([doomed])
 
     await app.tap('deleteCart')
     app.platform.dialogs[0]?.answer(true)
     await app.settle()
     expect(app.requestsTo('user/cart/delete_cart').map((request) => request.body)).toEqual([
-      { cart_ids: '[12]', shop_type_id: 1 },
+      { cart_ids: `[${doomed}]`, shop_type_id: 1 },
     ])
     expect(app.lastToast()).toBe('删除成功')
     expect(app.requestsTo('user/cart/cart_list')).toHaveLength(2)
+    const left = groups(app).flatMap((each) => each.cart_list.map((item) => item.id))
+    expect(left.length).toBeGreaterThan(0)
+    expect(left).not.toContain(doomed)
     expect(picked(app)).toEqual([])
     expect(app.state).toMatchObject({ ids: [], gwc_attr: '' })
   })

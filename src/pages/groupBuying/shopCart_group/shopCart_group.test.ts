@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CartItem } from '@/features/cart/cart-entries'
 import { cartEntry, cartScript, drawn, leaveAndReturn, openCart } from '@/features/cart/cart-fixture'
+import { cartTotal } from '@/features/cart/cart-total'
 import type { AppDriver } from '@/testing/driver'
 import { envelope } from '@/testing/scripted-server'
 import GroupCart from './shopCart_group.vue'
@@ -18,15 +19,19 @@ async function bar(app: AppDriver) {
 }
 
 describe('group cart', () => {
-  it('draws the entries with their options side by side and a bar of nothing picked', async () => {
-    const app = await openCart(CART, 2, cartScript(twoEntries))
+  it('draws the demo account’s entries from the server with their options side by side and a bar of nothing picked', async () => {
+    const app = await openCart(CART, 2)
     expect(app.requestsTo('user/cart/cart_list').map((request) => request.query)).toEqual([
       { shop_type_id: '2' },
     ])
+    const entries = app.state.list as CartItem[]
+    expect(entries.length).toBeGreaterThan(1)
     const view = await drawn(app, GroupCart)
     expect(view.texts('h1')).toEqual(['购物车'])
-    expect(view.texts('.cart-entry__attr')).toEqual(['11号装', '12号装'])
-    expect(view.labels('.pick-mark')).toEqual(['选择苹果', '选择香蕉', '全选'])
+    expect(view.labels('.cart-nav-bar button')).toEqual(['删除'])
+    expect(view.texts('.cart-entry__name')).toEqual(entries.map((item) => item.goods_name))
+    expect(view.texts('.cart-entry__attr')).toContain('整块')
+    expect(view.labels('.pick-mark')).toEqual([...entries.map((item) => `选择${item.goods_name}`), '全选'])
     expect(view.texts('.tab-bar__item--selected')).toEqual(['购物车'])
     expect(await bar(app)).toEqual(['合计：￥0', '结算( 0 )'])
   })
@@ -53,10 +58,13 @@ describe('group cart', () => {
   })
 
   it('select all, then select all again, leaves nothing to settle or delete', async () => {
-    const app = await openCart(CART, 2, cartScript(twoEntries))
+    const app = await openCart(CART, 2)
+    const entries = app.state.list as CartItem[]
+    const everyId = entries.map((item) => item.id)
     await app.tap('checkedAllBtn')
-    expect(picked(app)).toEqual([11, 12])
-    expect(app.state).toMatchObject({ checkedAll: true, total: 11, nums: 4, ids: [11, 12] })
+    expect(picked(app)).toEqual(everyId)
+    expect(app.state).toMatchObject({ checkedAll: true, total: cartTotal(entries), ids: everyId })
+    expect(app.state.gwc_attr).toEqual(entries.map((item) => item.attr[0]))
     await app.tap('checkedAllBtn')
     expect(picked(app)).toEqual([])
     expect(app.state).toMatchObject({ checkedAll: false, total: 0, nums: 0, ids: [], gwc_attr: [] })
@@ -108,15 +116,24 @@ describe('group cart', () => {
     expect((app.state.list as CartItem[]).map((item) => item.id)).toEqual([11, 12])
   })
 
-  it('says "您已取消" and keeps the picks when the shopper cancels a delete', async () => {
-    const app = await openCart(CART, 2, cartScript(twoEntries))
-    await app.tap('pickEntry', 12)
+  it('says "您已取消" and keeps the picks when the shopper cancels a delete, and deletes on the server on confirm', async () => {
+    const app = await openCart(CART, 2)
+    const doomed = (app.state.list as CartItem[])[0]?.id
+    await app.tap('pickEntry', doomed)
     await app.tap('deleteCart')
     app.platform.dialogs[0]?.answer(false)
     await app.settle()
     expect(app.lastToast()).toBe('您已取消')
-    expect(picked(app)).toEqual([12])
+    expect(picked(app)).toEqual([doomed])
     expect(app.requestsTo('user/cart/delete_cart')).toEqual([])
+
+    await app.tap('deleteCart')
+    app.platform.dialogs[0]?.answer(true)
+    await app.settle()
+    expect(app.lastToast()).toBe('删除成功')
+    const left = (app.state.list as CartItem[]).map((item) => item.id)
+    expect(left.length).toBeGreaterThan(0)
+    expect(left).not.toContain(doomed)
   })
 
   it('a refused delete leaves the list empty until the next show', async () => {
