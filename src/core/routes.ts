@@ -91,7 +91,8 @@ export const SCREEN_MAP = [
   },
   { path: 'pages/collection/collection', bar: { kind: 'title', title: '收藏' }, pull: false, tab: false },
   { path: 'pages/mine/mine', bar: { kind: 'title', title: '个人中心' }, pull: false, tab: true },
-  { path: 'pages/welfare', bar: { kind: 'empty' }, pull: false, tab: false },
+  // the coupon centre draws its own red bar
+  { path: 'pages/welfare', bar: { kind: 'own' }, pull: false, tab: false },
   { path: 'pages/mine/toapplyfor', bar: { kind: 'title', title: '申请团长' }, pull: false, tab: false },
   { path: 'pages/mine/invoice', bar: { kind: 'title', title: '开发票' }, pull: false, tab: false },
   { path: 'pages/mine/invoices', bar: { kind: 'title', title: '开发票' }, pull: false, tab: false },
