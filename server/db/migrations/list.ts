@@ -5,6 +5,7 @@ import { storeNames } from './003-store-names'
 import { loginFailures } from './004-login-failures'
 import { rasterBanners } from './005-raster-banners'
 import { productDetails } from './006-product-details'
+import { checkoutAccounts } from './007-checkout-accounts'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -14,4 +15,5 @@ export const MIGRATIONS: readonly Migration[] = [
   loginFailures,
   rasterBanners,
   productDetails,
+  checkoutAccounts,
 ]
