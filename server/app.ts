@@ -5,6 +5,7 @@ import { failure, MSG } from './envelope'
 import { MISDIRECTED_MSG, originResolver } from './origin'
 import type { ServerApp } from './routes/define'
 import { registerAppUpdate } from './routes/app-update'
+import { registerCoupon } from './routes/coupon'
 import { registerGoodsCate } from './routes/goods-cate'
 import { registerGoodsComment } from './routes/goods-comment'
 import { registerGoodsDetail } from './routes/goods-detail'
@@ -12,8 +13,10 @@ import { registerGoodsFav } from './routes/goods-fav'
 import { registerGoodsGoods } from './routes/goods-goods'
 import { registerIndexOrder } from './routes/index-order'
 import { registerInfoPages } from './routes/info-pages'
+import { registerSandboxPlaces } from './routes/sandbox-places'
 import { registerSlideSlide } from './routes/slide-slide'
 import { registerStoreStore } from './routes/store-store'
+import { registerUserAddress } from './routes/user-address'
 import { registerUserCart } from './routes/user-cart'
 import { registerUserLogin } from './routes/user-login'
 import { registerUserUser } from './routes/user-user'
@@ -75,6 +78,9 @@ export function createServer({
   registerGoodsFav(app)
   registerGoodsComment(app)
   registerUserCart(app)
+  registerUserAddress(app)
+  registerCoupon(app)
+  registerSandboxPlaces(app)
 
   app.get('/static/*', async (c, next) => {
     const file = await fileResponse(ARTWORK_DIR, c.req.path.slice('/static/'.length), {

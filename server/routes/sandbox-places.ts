@@ -1,0 +1,28 @@
+import { z } from 'zod'
+import { searchPlaces } from '../services/places'
+import type { ServerApp } from './define'
+import { text } from './fields'
+import { optionalCoordinate } from './coordinates'
+import { defineTypedPath } from './typed-path'
+
+export const KEYWORD_MAX = 30
+export const KEYWORD_TOO_LONG = `搜索关键词不能超过${KEYWORD_MAX}个字符`
+
+/** Where a search without a position measures from: the centre of the city's main district. */
+export const CITY_CENTRE = { latitude: 36.8131, longitude: 118.0549 }
+
+/** The place search of the sandbox place picker, standing in for a map provider's. */
+export function registerSandboxPlaces(app: ServerApp): void {
+  defineTypedPath(app, 'sandbox/places', {
+    fields: z.object({
+      keyword: text({ max: KEYWORD_MAX, trim: true, tooLong: KEYWORD_TOO_LONG }),
+      lat: optionalCoordinate(90),
+      lon: optionalCoordinate(180),
+    }),
+    handle({ db, fields }) {
+      const from =
+        fields.lat === '' || fields.lon === '' ? CITY_CENTRE : { latitude: fields.lat, longitude: fields.lon }
+      return searchPlaces(db, fields.keyword, from)
+    },
+  })
+}
