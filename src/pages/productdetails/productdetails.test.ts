@@ -535,3 +535,84 @@ describe('product details: the two twins', () => {
     },
   )
 })
+
+describe('product details on the stand-in server', () => {
+  const SIRLOIN = 23 // two groups shown in the reverse of their id order, stock per combination
+  const CARROT = 14 // sold as it is, without options
+  const CLOCK_START = Date.UTC(2026, 11, 22, 2, 30, 0)
+  type Server = ReturnType<typeof standInServer>
+
+  type Params = Record<string, string | number>
+  async function onServer(params: Params | ((server: Server) => Params), route = SUPERMARKET) {
+    const server = standInServer({ now: () => CLOCK_START })
+    if (typeof params === 'function') params = params(server)
+    const app = await bootApp({ fetch: server.fetch, storage: { token: await server.demoToken() } })
+    await app.advance(1000)
+    app.platform.requests.splice(0)
+    expect(await app.open(buildAddress('/' + route, params))).toBe(true)
+    return { app, server }
+  }
+
+  it('a product with options: the combination’s stock, records by group id, into the server’s cart', async () => {
+    const { app, server } = await onServer({ id: SIRLOIN, typeshop: 1 })
+    const groups = app.state.attrs as Array<{ attr_group_id: number }>
+    expect(groups[0]!.attr_group_id).toBeGreaterThan(groups[1]!.attr_group_id)
+    const specs = app.state.specList as Array<{ attr_index: number[]; num: number }>
+    await app.tap('openCartPanel')
+    await choose(app, 0, 0)
+    const chosen = app.state.qaq as number[]
+    expect(app.state.numHD).toBe(
+      specs.find((spec) => JSON.stringify(spec.attr_index) === JSON.stringify(chosen))!.num,
+    )
+    await app.tap('setQuantity', 'values1', 2)
+    await app.tap('add_cart')
+    expect(app.state.show1).toBe(false)
+    const [request] = app.requestsTo('user/cart/add_cart')
+    const [line] = JSON.parse((request!.body as { goods_info: string }).goods_info) as Array<{
+      attr: Array<{ attr_group_id: number }>
+    }>
+    expect(line!.attr.map((record) => record.attr_group_id)).toEqual(
+      groups.map((group) => group.attr_group_id).reverse(),
+    )
+    const stored = server.db
+      .prepare('SELECT num FROM cart_entries WHERE goods_id = ? AND shop_type = 1')
+      .pluck()
+      .all(SIRLOIN)
+    expect(stored).toContain(2)
+  })
+
+  it('a product without options stays locked', async () => {
+    const { app } = await onServer({ id: CARROT, typeshop: 1 })
+    expect(app.state.name).not.toBe('')
+    expect(app.state).toMatchObject({ attrs: [], qaq: '', disabled1: true })
+  })
+
+  it('a flash-sale line of this hour counts down and asks its attributes by its flash sale', async () => {
+    const hour = new Date(CLOCK_START).getUTCHours() + 8 // the server keeps Shanghai time
+    const { app } = await onServer((server) => ({
+      id: server.db
+        .prepare('SELECT id FROM flash_sale_goods WHERE hour = ? ORDER BY sort LIMIT 1')
+        .pluck()
+        .get(hour) as number,
+      typeshop: 2,
+    }))
+    expect(app.state.miaoshaStatus).toBe(1)
+    expect(app.state.timestamp).toBe((Date.UTC(2026, 11, 22, 3, 0, 0) - CLOCK_START - 1000) / 1000)
+    expect(app.requestsTo('goods/goods/miaosha_goods_attr').at(-1)!.query).toEqual({
+      goods_id: String(app.state.miaosha_id),
+    })
+    expect((app.state.attrs as unknown[]).length).toBeGreaterThan(0)
+  })
+
+  it('reviews page to the end of the product’s reviews and start again on the next show', async () => {
+    const { app } = await onServer({ id: 1, typeshop: 1 })
+    expect(app.requestsTo('goods/comment/goods_comments')).toHaveLength(1)
+    while (app.state.comments) await app.tap('moreComment')
+    expect(app.lastToast()).toBe('没有更多了')
+    const lastPage = app.state.page as number
+    expect(lastPage).toBeGreaterThan(1)
+    expect(app.requestsTo('goods/comment/goods_comments').at(-1)!.query.page).toBe(String(lastPage + 1))
+    await returnTo(app)
+    expect(app.state).toMatchObject({ page: 1, comments: true })
+  })
+})
