@@ -8,6 +8,16 @@ import type { CartDeletion, CartEntry, CartGroup } from './cart'
 import type { GoodsPreview, OfferPreview, PreviewFields, SubmitFields, SubmitReply } from './order'
 import type { AddressFields, AddressRecord, Place } from './address'
 import type { CouponFilter, CouponRecord } from './coupon'
+import type {
+  FavouriteGoodsRow,
+  FavouriteRecipeRow,
+  IngredientProduct,
+  NoticeRecord,
+  RecipeCategory,
+  RecipeListType,
+  RecipeRecord,
+  RecipeRow,
+} from './recipe'
 
 type NoFields = Record<string, never>
 type Fields<T extends Record<string, string | number>> = T & RequestFields
@@ -130,6 +140,24 @@ export interface ApiContract {
     Fields<{ keyword: string; lat: number | string; lon: number | string }>,
     Place[]
   >
+
+  'recipe/recipe/recipe_cate_list': Call<'get', NoFields, RecipeCategory[]>
+  /** list types 1 and 2 answer a paged reply, 3 and 4 a plain list */
+  'recipe/recipe/recipe_list': Call<
+    'get',
+    Fields<Page & { recipe_list_type: RecipeListType; cate_id?: Id; search_content?: string }>,
+    PagedReply<RecipeRow> | RecipeRow[]
+  >
+  'recipe/recipe/recipe_info': Call<'get', Fields<{ recipe_id: Id }>, RecipeRecord>
+  'recipe/recipe/food_choose': Call<'get', Fields<{ recipe_id: Id } & ShopMode>, IngredientProduct[]>
+  /** 1 a favourite, 2 not */
+  'recipe/recipe_fav/is_fav_recipe': Call<'get', Fields<{ recipe_id: Id }>, 1 | 2>
+  'recipe/recipe_fav/add_fav_recipe': Call<'get', Fields<{ recipe_id: Id }>, null>
+  'recipe/recipe_fav/remove_fav_recipe': Call<'get', Fields<{ recipe_id: Id }>, null>
+  'recipe/recipe_fav/fav_recipe_list': Call<'get', Fields<Page>, PagedReply<FavouriteRecipeRow>>
+  'goods/goods_fav/goods_fav_list': Call<'get', Fields<ShopMode & Page>, PagedReply<FavouriteGoodsRow>>
+  'index/notice/notice_list': Call<'get', NoFields, PagedReply<NoticeRecord>>
+  'index/notice/notice_info': Call<'get', Fields<{ notice_id: Id }>, NoticeRecord>
 }
 
 export type ApiPath = keyof ApiContract
@@ -189,4 +217,15 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'coupon/user/my_coupon': 'get',
   'sandbox/pay/confirm': 'post',
   'sandbox/places': 'get',
+  'recipe/recipe/recipe_cate_list': 'get',
+  'recipe/recipe/recipe_list': 'get',
+  'recipe/recipe/recipe_info': 'get',
+  'recipe/recipe/food_choose': 'get',
+  'recipe/recipe_fav/is_fav_recipe': 'get',
+  'recipe/recipe_fav/add_fav_recipe': 'get',
+  'recipe/recipe_fav/remove_fav_recipe': 'get',
+  'recipe/recipe_fav/fav_recipe_list': 'get',
+  'goods/goods_fav/goods_fav_list': 'get',
+  'index/notice/notice_list': 'get',
+  'index/notice/notice_info': 'get',
 }
