@@ -15,6 +15,8 @@ export interface MapHandle {
   draw(drawing: MapDrawing): void
   /** follows a change of the element's size */
   fitSize(): void
+  /** calls `listener` with the spot of each tap on the map itself */
+  onTap(listener: (at: LatLng) => void): void
   destroy(): void
 }
 
@@ -90,6 +92,7 @@ export function openMap(
       }
     },
     fitSize: () => map.invalidateSize({ animate: false }),
+    onTap: (listener) => void map.on('click', (event) => listener([event.latlng.lat, event.latlng.lng])),
     destroy: () => map.remove(),
   }
 }

@@ -1,10 +1,27 @@
+import { createApp } from 'vue'
 import type { PaymentProvider } from '../types'
+import CashierSheet from './CashierSheet.vue'
 import type { SandboxServer } from './index'
+import { amountOf, PROVIDER_NAMES } from './payment-info'
 
+/** Shows the cashier over the app; answers once the person has paid or cancelled and it has closed. */
 export function showCashier(
-  _provider: PaymentProvider,
-  _info: string,
-  _server: SandboxServer,
+  provider: PaymentProvider,
+  info: string,
+  server: SandboxServer,
 ): Promise<'success' | 'failure'> {
-  return Promise.resolve('failure')
+  return new Promise((resolve) => {
+    const host = document.body.appendChild(document.createElement('div'))
+    const sheet = createApp(CashierSheet, {
+      provider: PROVIDER_NAMES[provider],
+      amount: amountOf(info),
+      confirm: () => server.confirmPayment(info),
+      onDone(outcome: 'success' | 'failure') {
+        sheet.unmount()
+        host.remove()
+        resolve(outcome)
+      },
+    })
+    sheet.mount(host)
+  })
 }

@@ -1,7 +1,22 @@
+import { createApp } from 'vue'
 import type { Place } from '@/api/address'
 import type { Position } from '../types'
 import type { SandboxServer } from './index'
+import PlacePickerSheet from './PlacePickerSheet.vue'
 
-export function showPlacePicker(_near: Position | null, _server: SandboxServer): Promise<Place | null> {
-  return Promise.resolve(null)
+/** Shows the map sheet over the app; answers the chosen place, or null when the person cancelled. */
+export function showPlacePicker(near: Position | null, server: SandboxServer): Promise<Place | null> {
+  return new Promise((resolve) => {
+    const host = document.body.appendChild(document.createElement('div'))
+    const sheet = createApp(PlacePickerSheet, {
+      near,
+      search: (keyword: string, around: Position | null) => server.searchPlaces(keyword, around),
+      onDone(place: Place | null) {
+        sheet.unmount()
+        host.remove()
+        resolve(place)
+      },
+    })
+    sheet.mount(host)
+  })
 }

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp } from '@/testing/driver'
+import { envelope, scriptedServer, type ScriptedReply } from '@/testing/scripted-server'
+import { sandboxServerOver } from './sandbox-server'
+
+async function placesAnswering(reply: ScriptedReply) {
+  const app = await bootApp({ fetch: scriptedServer({ 'sandbox/places': reply }), storage: { token: 't' } })
+  return { app, server: sandboxServerOver(() => app.core.services.client) }
+}
+
+const PLACE = { name: '万象汇', address: '柳泉路 111 号', latitude: 36.81, longitude: 118.05 }
+
+describe('sandbox place search', () => {
+  it('asks with keyword, lat and lon, and keeps only rows that are places', async () => {
+    const { app, server } = await placesAnswering(envelope([PLACE, { name: '缺坐标' }, null]))
+    expect(await server.searchPlaces('万象', { latitude: 36.8, longitude: 118.1 })).toEqual([PLACE])
+    expect(app.requestsTo('sandbox/places')[0]?.query).toEqual({ keyword: '万象', lat: '36.8', lon: '118.1' })
+  })
+
+  it('sends empty lat and lon when there is no position', async () => {
+    const { app, server } = await placesAnswering(envelope([]))
+    await server.searchPlaces('', null)
+    expect(app.requestsTo('sandbox/places')[0]?.query).toEqual({ keyword: '', lat: '', lon: '' })
+  })
+
+  it.each([
+    ['a refusal gives its message', envelope(null, '关键词过长', 1), { message: '关键词过长' }],
+    ['a reply without a list', envelope({ rows: [] }), { message: '地点加载失败' }],
+    ['a failed transfer, told by the client', 'network-error' as const, { message: '' }],
+  ])('%s', async (_case, reply, answer) => {
+    const { server } = await placesAnswering(reply)
+    expect(await server.searchPlaces('x', null)).toEqual(answer)
+  })
+})
