@@ -88,8 +88,3 @@ export function copyDetail(state: DetailsState, kind: ActivityKind, record: Fiel
   if (kind === 2 || kind === 3) state.buy_max = scalar(record.buy_max)
   if (kind === 4) state.buy_max = 1
 }
-
-/** The HTML description of the record shown, or ''. */
-export function contentOf(goods: DetailsState['goods']): string {
-  return goods === '' ? '' : text(goods.content)
-}

@@ -42,3 +42,9 @@ export function buyStockLine(state: DetailsState, kind: ActivityKind): string {
 export function cartPanelPrice(price: Money, zeroAlone: boolean): string {
   return zeroAlone && price === 0 ? '¥' : `¥${price}`
 }
+
+/** The HTML description of the record shown, or ''. */
+export function descriptionOf(goods: DetailsState['goods']): string {
+  const content = goods === '' ? undefined : goods.content
+  return typeof content === 'string' ? content : ''
+}
