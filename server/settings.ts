@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { BuildEnvironment } from '../src/core/config'
 
@@ -37,6 +38,13 @@ export interface ServerSettings {
   appBuild: BuildEnvironment
   /** CORVALA_TIME_ZONE: the IANA zone of the shop's clock, which sets the flash-sale hours */
   timeZone: string
+  /**
+   * CORVALA_PAYMENT_KEY: the key that signs the order info handed to the payment service (never
+   * logged); a random one per process when unset, so an unpaid order's info lasts until a restart
+   */
+  paymentKey: string
+  /** CORVALA_OPS_TOKEN: the operator console's token (never logged); empty leaves the console off */
+  opsToken: string
   /** the clock in Unix milliseconds; tests put a fixed one here */
   now: () => number
 }
@@ -45,6 +53,9 @@ export interface ServerSettings {
 export const PHONE_SHELL_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const
 
 const UP_TO_DATE = '当前已是最新版本'
+
+// Made once, so every settings record of this process signs and checks with the same key.
+const PROCESS_PAYMENT_KEY = randomBytes(32).toString('hex')
 
 /** The notes shown with an announced version when the operator gave none. */
 export function defaultUpdateLog(version: string): string {
@@ -66,6 +77,8 @@ export function defaultSettings(): ServerSettings {
     corsOrigins: [...PHONE_SHELL_ORIGINS],
     appBuild: {},
     timeZone: 'Asia/Shanghai',
+    paymentKey: PROCESS_PAYMENT_KEY,
+    opsToken: '',
     now: Date.now,
   }
 }
@@ -166,6 +179,8 @@ export function readSettings(env: Environment): ServerSettings {
     corsOrigins: readCorsOrigins(env.CORVALA_CORS_ORIGINS, defaults.corsOrigins),
     appBuild: readAppBuild(env),
     timeZone: readTimeZone(env.CORVALA_TIME_ZONE, defaults.timeZone),
+    paymentKey: pick('CORVALA_PAYMENT_KEY', defaults.paymentKey),
+    opsToken: pick('CORVALA_OPS_TOKEN', defaults.opsToken),
     now: defaults.now,
   }
   if (settings.updatePackageFile && !settings.updatePrivateKey) {
