@@ -6,6 +6,7 @@ import { loginFailures } from './004-login-failures'
 import { rasterBanners } from './005-raster-banners'
 import { productDetails } from './006-product-details'
 import { checkoutAccounts } from './007-checkout-accounts'
+import { orders } from './008-orders'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -16,4 +17,5 @@ export const MIGRATIONS: readonly Migration[] = [
   rasterBanners,
   productDetails,
   checkoutAccounts,
+  orders,
 ]
