@@ -20,6 +20,8 @@ import { registerUserAddress } from './routes/user-address'
 import { registerUserCart } from './routes/user-cart'
 import { registerUserLogin } from './routes/user-login'
 import { registerUserUser } from './routes/user-user'
+import { registerUserOrder } from './routes/user-order'
+import { registerSandboxPay } from './routes/sandbox-pay'
 import { securityHeaders } from './security-headers'
 import { defaultSettings, type ServerSettings } from './settings'
 import { acceptsGzip } from './compression'
@@ -74,6 +76,8 @@ export function createServer({
   registerGoodsCate(app)
   registerGoodsGoods(app)
   registerUserUser(app)
+  registerUserOrder(app)
+  registerSandboxPay(app)
   registerGoodsDetail(app)
   registerGoodsFav(app)
   registerGoodsComment(app)

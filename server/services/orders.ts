@@ -1,4 +1,15 @@
 import type { Database } from 'better-sqlite3'
+import type { SubmitReply } from '../../src/api/order'
+import { fail } from '../envelope'
+import { takeCoupon } from './coupons'
+import { ownAddress, type AddressRow } from './delivery-addresses'
+import { keepReply, keptReply } from './idempotency'
+import { cancelExpiredOrders } from './order-expiry'
+import { reserveStock } from './order-stock'
+import { createPayment, paymentInfo, settlePayment } from './payments'
+import { pointsEarned, priceOrder, type OrderKind, type PricedLine } from './pricing'
+import { pointsOf, spendPoints } from './points'
+import { debit } from './wallet'
 
 /** Order status codes as the app reads them. */
 export const ORDER_STATUS = {
@@ -32,4 +43,156 @@ export function hasPaidOrder(db: Database, userId: number): boolean {
     db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND paid_at IS NOT NULL LIMIT 1').get(userId) !==
     undefined
   )
+}
+
+export const MSG_ORDER = {
+  payType: '请选择支付方式',
+  groupBuying: '拼团订单请在团购页面提交',
+  noStore: '请选择门店',
+  noAddress: '请选择地址',
+  noSuchAddress: '收货地址不存在',
+  invoice: '暂不支持开具发票，请选择本次不开具发票',
+  offerDeductions: '秒杀、会员日和新人专享商品不能使用优惠券或积分',
+} as const
+
+/** What the order confirmation sends, checked for its form by the route. */
+export interface OrderRequest {
+  userId: number
+  kind: OrderKind
+  mode: number
+  goodsInfo: string
+  storeId: number
+  payType: number
+  addressId: number | null
+  usePoints: boolean
+  userCouponId: number | null
+  invoiceId: string
+  idempotencyKey: string | null
+}
+
+export interface OrderClock {
+  now: number
+  timeZone: string
+  paymentKey: string
+}
+
+function checkedRequest(db: Database, request: OrderRequest) {
+  if (![1, 2, 3].includes(request.payType)) fail(MSG_ORDER.payType)
+  if (request.mode !== 1) fail(MSG_ORDER.groupBuying)
+  if (request.invoiceId !== '') fail(MSG_ORDER.invoice)
+  if (request.kind !== 1 && (request.usePoints || request.userCouponId !== null))
+    fail(MSG_ORDER.offerDeductions)
+  if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(request.storeId)) fail(MSG_ORDER.noStore)
+  if (request.addressId === null) fail(MSG_ORDER.noAddress)
+  return ownAddress(db, request.userId, request.addressId) ?? fail(MSG_ORDER.noSuchAddress)
+}
+
+function insertOrder(
+  db: Database,
+  request: OrderRequest,
+  address: AddressRow,
+  totalCents: number,
+  now: number,
+) {
+  const result = db
+    .prepare(
+      `INSERT INTO orders (user_id, status, created_at, shop_type, order_type, store_id, pay_type, goods_cents,
+         invoice_id, address_id, receiver_name, receiver_mobile, receiver_region, receiver_detail, receiver_lat, receiver_lon)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      request.userId,
+      ORDER_STATUS.unpaid,
+      now,
+      request.mode,
+      request.kind,
+      request.storeId,
+      request.payType,
+      totalCents,
+      request.invoiceId,
+      address.id,
+      address.name,
+      address.mobile,
+      address.region,
+      address.detail,
+      address.lat,
+      address.lon,
+    )
+  return Number(result.lastInsertRowid)
+}
+
+function insertLine(db: Database, orderId: number, line: PricedLine, specId: number | null): void {
+  db.prepare(
+    `INSERT INTO order_lines (order_id, goods_id, offer_id, spec_id, goods_name, goods_image, attr, price_cents, num)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    orderId,
+    line.goodsId,
+    line.offerId,
+    specId,
+    line.name,
+    line.image,
+    JSON.stringify(line.attr),
+    line.priceCents,
+    line.num,
+  )
+}
+
+/**
+ * Creates an order in one transaction: the lines priced from the database and their stock reserved,
+ * the coupon and points taken (ordinary goods only; points at most what the coupon leaves), the address
+ * copied, and the payment opened. A wallet payment is debited and settled at once, or refused with
+ * nothing created; the other types answer the signed order info for the payment service. A repeated
+ * idempotency key of the user answers the first reply and creates nothing.
+ */
+export function submitOrder(db: Database, request: OrderRequest, clock: OrderClock): SubmitReply {
+  const { now } = clock
+  const key = request.idempotencyKey
+  return db.transaction((): SubmitReply => {
+    const kept = key === null ? undefined : keptReply<SubmitReply>(db, request.userId, key)
+    if (kept) return kept
+    const address = checkedRequest(db, request)
+    cancelExpiredOrders(db, now)
+    const priced = priceOrder(db, request.goodsInfo, request.kind, {
+      ...request,
+      now,
+      timeZone: clock.timeZone,
+    })
+    const orderId = insertOrder(db, request, address, priced.totalCents, now)
+    for (const line of priced.lines) {
+      insertLine(db, orderId, line, reserveStock(db, request.kind, request.storeId, line).specId)
+    }
+    let left = priced.totalCents
+    const couponCents =
+      request.userCouponId === null
+        ? 0
+        : Math.min(
+            left,
+            takeCoupon(db, request.userId, request.userCouponId, request.mode, left, now, orderId),
+          )
+    left -= couponCents
+    const pointsUsed = request.usePoints ? Math.min(pointsOf(db, request.userId), left) : 0
+    spendPoints(db, request.userId, pointsUsed, { reason: '订单抵扣积分', orderId, now })
+    left -= pointsUsed
+    db.prepare(
+      'UPDATE orders SET coupon_cents = ?, user_coupon_id = ?, points_used = ?, pay_cents = ?, points_earned = ? WHERE id = ?',
+    ).run(couponCents, request.userCouponId, pointsUsed, left, pointsEarned(left), orderId)
+    const paymentId = createPayment(db, {
+      orderId,
+      userId: request.userId,
+      payType: request.payType,
+      amountCents: left,
+      now,
+    })
+    let reply: SubmitReply
+    if (request.payType === 3) {
+      debit(db, request.userId, left, { reason: '订单余额支付', orderId, now })
+      settlePayment(db, paymentId, now)
+      reply = { order_id: orderId }
+    } else {
+      reply = { order_id: orderId, info: paymentInfo(clock.paymentKey, paymentId, request.userId, left) }
+    }
+    if (key !== null) keepReply(db, request.userId, key, reply, now)
+    return reply
+  })()
 }

@@ -1,0 +1,95 @@
+import { z } from 'zod'
+import type { ApiPath } from '../../src/api/contract'
+import { idempotencyKey } from '../services/idempotency'
+import { goodsPreview, offerPreview } from '../services/order-preview'
+import { submitOrder } from '../services/orders'
+import type { OrderKind } from '../services/pricing'
+import type { ServerApp } from './define'
+import { int, text } from './fields'
+import { optionalId, shopMode } from './shop-fields'
+import { defineTypedPath } from './typed-path'
+
+const goodsInfo = () => text({ max: 20000, required: '缺少商品信息' })
+
+const previewFields = z.object({ goods_info: goodsInfo(), shop_type_id: shopMode() })
+
+const OFFER_PREVIEWS: [ApiPath & `user/order/${string}`, OrderKind][] = [
+  ['user/order/miaosha_preview', 2],
+  ['user/order/vip_day_preview', 3],
+  ['user/order/new_enjoy_preview', 4],
+]
+
+// Any payment type the app might send reads as a number; the order service refuses all but 1, 2 and 3.
+const payType = () =>
+  text({ max: 10, trim: true }).transform((value) => (/^[123]$/.test(value) ? Number(value) : 0))
+
+const submitFields = z.object({
+  invoice_id: text({ max: 20, trim: true }),
+  goods_info: goodsInfo(),
+  shop_type_id: shopMode(),
+  pay_type: payType(),
+  address_id: optionalId(),
+  is_use_points: int({ default: 0, min: 0, max: 1 }),
+  order_type: int({ min: 1, max: 4, required: '缺少订单类型' }),
+  name: text({ max: 50 }),
+  user_coupon_id: optionalId(),
+  store_id: optionalId(),
+  mobile: text({ max: 20 }),
+})
+
+/** Previews, submit: the shopper's orders as the confirmation screen makes them. */
+export function registerUserOrder(app: ServerApp): void {
+  defineTypedPath(app, 'user/order/preview', {
+    fields: previewFields,
+    requireUser: true,
+    handle: ({ db, fields, user, settings, origin }) =>
+      goodsPreview(
+        db,
+        fields.goods_info,
+        { userId: user.id, mode: fields.shop_type_id, now: settings.now(), timeZone: settings.timeZone },
+        origin,
+      ),
+  })
+  for (const [path, kind] of OFFER_PREVIEWS) {
+    defineTypedPath(app, path, {
+      fields: previewFields,
+      requireUser: true,
+      handle({ db, fields, user, settings, origin }) {
+        const context = {
+          userId: user.id,
+          mode: fields.shop_type_id,
+          now: settings.now(),
+          timeZone: settings.timeZone,
+        }
+        const { totalCents: _, ...preview } = offerPreview(db, fields.goods_info, kind, context, origin)
+        return preview
+      },
+    })
+  }
+
+  defineTypedPath(app, 'user/order/submit', {
+    fields: submitFields,
+    requireUser: true,
+    handle({ c, db, fields, user, settings }) {
+      const key = idempotencyKey(c.req.header('Idempotency-Key'))
+      const now = settings.now()
+      return submitOrder(
+        db,
+        {
+          userId: user.id,
+          kind: fields.order_type as OrderKind,
+          mode: fields.shop_type_id,
+          goodsInfo: fields.goods_info,
+          storeId: fields.store_id,
+          payType: fields.pay_type,
+          addressId: fields.address_id || null,
+          usePoints: fields.is_use_points === 1,
+          userCouponId: fields.user_coupon_id || null,
+          invoiceId: fields.invoice_id,
+          idempotencyKey: key,
+        },
+        { now, timeZone: settings.timeZone, paymentKey: settings.paymentKey },
+      )
+    },
+  })
+}

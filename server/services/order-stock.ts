@@ -1,0 +1,79 @@
+import type { Database } from 'better-sqlite3'
+import { fail } from '../envelope'
+import { combinationKey } from './attributes'
+import type { OrderKind, PricedLine } from './pricing'
+
+export const MSG_STOCK = {
+  notInStore: '该门店暂不销售此商品',
+  outOfStock: (name: string) => `${name}库存不足`,
+} as const
+
+const OFFER_TABLES = { 2: 'flash_sale_goods', 3: 'vip_day_goods', 4: 'new_customer_goods' } as const
+
+/** Where a line's stock was taken from, kept on the order line so the same place gets it back. */
+export interface StockSource {
+  specId: number | null
+}
+
+function specificationId(db: Database, line: PricedLine): number | null {
+  if (line.useAttr !== 1) return null
+  const id = db
+    .prepare('SELECT id FROM specifications WHERE goods_id = ? AND attr_index = ?')
+    .pluck()
+    .get(line.goodsId, combinationKey(line.optionIds))
+  return typeof id === 'number' ? id : null
+}
+
+/**
+ * Takes a line's quantity from its stock: an offer line's own, else the chosen specification's when the
+ * goods keeps one, else the store's. Refuses when there is not enough; never lets a stock go below 0.
+ */
+export function reserveStock(db: Database, kind: OrderKind, storeId: number, line: PricedLine): StockSource {
+  const taken = (sql: string, id: number) => db.prepare(sql).run(line.num, id, line.num).changes === 1
+  if (kind !== 1) {
+    const table = OFFER_TABLES[kind]
+    if (!taken(`UPDATE ${table} SET num = num - ? WHERE id = ? AND num >= ?`, line.offerId ?? 0))
+      fail(MSG_STOCK.outOfStock(line.name))
+    return { specId: null }
+  }
+  const sold = db
+    .prepare('SELECT 1 FROM store_goods WHERE store_id = ? AND goods_id = ?')
+    .get(storeId, line.goodsId)
+  if (!sold) fail(MSG_STOCK.notInStore)
+  const specId = specificationId(db, line)
+  const ok =
+    specId !== null
+      ? taken('UPDATE specifications SET num = num - ? WHERE id = ? AND num >= ?', specId)
+      : db
+          .prepare('UPDATE store_goods SET num = num - ? WHERE store_id = ? AND goods_id = ? AND num >= ?')
+          .run(line.num, storeId, line.goodsId, line.num).changes === 1
+  if (!ok) fail(MSG_STOCK.outOfStock(line.name))
+  return { specId }
+}
+
+interface LineRow {
+  goods_id: number
+  offer_id: number | null
+  spec_id: number | null
+  num: number
+}
+
+/** Puts the stock of every line of an order back where it was taken from. */
+export function giveBackStock(db: Database, orderId: number, kind: number, storeId: number | null): void {
+  const lines = db
+    .prepare<[number], LineRow>('SELECT goods_id, offer_id, spec_id, num FROM order_lines WHERE order_id = ?')
+    .all(orderId)
+  for (const line of lines) {
+    if (kind === 2 || kind === 3 || kind === 4) {
+      db.prepare(`UPDATE ${OFFER_TABLES[kind]} SET num = num + ? WHERE id = ?`).run(line.num, line.offer_id)
+    } else if (line.spec_id !== null) {
+      db.prepare('UPDATE specifications SET num = num + ? WHERE id = ?').run(line.num, line.spec_id)
+    } else {
+      db.prepare('UPDATE store_goods SET num = num + ? WHERE store_id = ? AND goods_id = ?').run(
+        line.num,
+        storeId,
+        line.goods_id,
+      )
+    }
+  }
+}
