@@ -16,17 +16,25 @@ export interface SandboxServer {
   searchPlaces(keyword: string, near: Position | null): Promise<Place[] | { message: string }>
 }
 
-/** The cashier sheet: a person confirms or cancels each payment. */
+/**
+ * The cashier sheet: a person confirms or cancels each payment. When its code cannot be fetched, no
+ * payment was made, which the service answers as a failure like any other.
+ */
 export function createSandboxPayment(server: SandboxServer): PaymentService {
   return {
-    request: (provider, info) =>
-      import('./cashier').then((cashier) => cashier.showCashier(provider, info, server)),
+    async request(provider, info) {
+      const cashier = await import('./cashier').catch(() => null)
+      return cashier ? cashier.showCashier(provider, info, server) : 'failure'
+    },
   }
 }
 
-/** The map sheet over the seeded places; its map code loads when it first opens. */
+/** The map sheet over the seeded places; its map code loads when it first opens, or no place is picked. */
 export function createSandboxPlaces(server: SandboxServer): PlacePicker {
   return {
-    pick: (near) => import('./place-picker').then((picker) => picker.showPlacePicker(near ?? null, server)),
+    async pick(near) {
+      const picker = await import('./place-picker').catch(() => null)
+      return picker ? picker.showPlacePicker(near ?? null, server) : null
+    },
   }
 }
