@@ -60,6 +60,12 @@ const BUDGETS: Budget[] = [
     after: 'signed-in home screen',
     modules: ['src/pages/productdetails/productdetails.vue', 'src/pages/productdetails/productdetails.ts'],
   },
+  {
+    name: 'order confirmation, opened from the details screen',
+    limitKb: 25,
+    after: 'product details screen, opened from the home',
+    modules: ['src/pages/confirmOrder/confirmOrder.vue', 'src/pages/confirmOrder/confirmOrder.ts'],
+  },
 ]
 
 const DIST = 'dist'
