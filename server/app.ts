@@ -22,6 +22,7 @@ import { registerUserLogin } from './routes/user-login'
 import { registerUserUser } from './routes/user-user'
 import { registerUserOrder } from './routes/user-order'
 import { registerSandboxPay } from './routes/sandbox-pay'
+import { registerOpsConsole } from './ops/console'
 import { securityHeaders } from './security-headers'
 import { defaultSettings, type ServerSettings } from './settings'
 import { acceptsGzip } from './compression'
@@ -78,6 +79,7 @@ export function createServer({
   registerUserUser(app)
   registerUserOrder(app)
   registerSandboxPay(app)
+  registerOpsConsole(app)
   registerGoodsDetail(app)
   registerGoodsFav(app)
   registerGoodsComment(app)
