@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path'
 import { openDatabase } from './db/database'
 import { DEMO_MOBILE } from './db/migrations/001-accounts'
 import { startServer } from './listen'
+import { cancelExpiredOrders } from './services/order-expiry'
 import { defaultSettings, readSettings, SettingsError, type ServerSettings } from './settings'
 import { notBuiltMessage } from './web-app'
 
@@ -33,8 +34,18 @@ console.log(
   `Demo account: mobile ${DEMO_MOBILE}, password: see CORVALA_DEMO_PASSWORD (default ${defaultSettings().demoPassword})`,
 )
 
+// Orders left unpaid past their window are cancelled once a minute, their stock and deductions given back.
+const expiry = setInterval(() => {
+  try {
+    cancelExpiredOrders(db, settings.now())
+  } catch (error) {
+    console.error('Cancelling expired orders failed:', error)
+  }
+}, 60 * 1000)
+
 function shutdown(signal: string): void {
   console.log(`${signal}: stopping`)
+  clearInterval(expiry)
   server.close(() => {
     db.close()
     process.exit(0)
