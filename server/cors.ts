@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono'
 import type { AppContext, AppEnv } from './routes/define'
 
-const ALLOWED_HEADERS = 'Token, Content-Type'
+const ALLOWED_HEADERS = 'Token, Content-Type, Idempotency-Key'
 const ALLOWED_METHODS = 'GET, HEAD, POST'
 const PREFLIGHT_CACHE_SECONDS = '86400'
 

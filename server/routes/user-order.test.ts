@@ -274,3 +274,18 @@ describe('user/order/submit', () => {
     expect(orderCount(server)).toBe(3)
   })
 })
+
+it('lets a phone shell send the idempotency key across origins', async () => {
+  const server = testServer()
+  const preflight = await server.app.fetch(
+    new Request('http://127.0.0.1:8080/api/user/order/submit', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'capacitor://localhost',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'token, content-type, idempotency-key',
+      },
+    }),
+  )
+  expect(preflight.headers.get('Access-Control-Allow-Headers')).toContain('Idempotency-Key')
+})
