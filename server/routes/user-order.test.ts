@@ -196,6 +196,12 @@ describe('user/order/submit', () => {
     ['an invoice', { invoice_id: 7 }, '暂不支持开具发票，请选择本次不开具发票'],
     ['no address', { address_id: '' }, '请选择地址'],
     ['an unknown store', { store_id: 999 }, '请选择门店'],
+    ['the group shop', { shop_type_id: 2 }, '暂不支持拼团下单'],
+    [
+      'a coupon on a flash-sale kind',
+      { order_type: 2, user_coupon_id: 1 },
+      '秒杀、会员日和新人专享商品不能使用优惠券或积分',
+    ],
   ])('refuses %s and creates nothing', async (_, fields, msg) => {
     const server = testServer()
     const buyer = shopper(server, { balanceCents: 100000 })

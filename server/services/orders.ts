@@ -47,7 +47,7 @@ export function hasPaidOrder(db: Database, userId: number): boolean {
 
 export const MSG_ORDER = {
   payType: '请选择支付方式',
-  groupBuying: '拼团订单请在团购页面提交',
+  groupBuying: '暂不支持拼团下单',
   noStore: '请选择门店',
   noAddress: '请选择地址',
   noSuchAddress: '收货地址不存在',
