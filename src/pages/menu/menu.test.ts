@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest'
+import type { RecipeRow } from '@/api/recipe'
+import { bootRecipes, pagedRecipes, queryOf, recipeIds, recipeRow } from '@/features/recipes/recipe-fixture'
+import { firstPicture } from '@/features/recipes/recipe-rows'
+import { drawn } from '@/features/cart/cart-fixture'
+import type { AppDriver } from '@/testing/driver'
+import { envelope, type Script } from '@/testing/scripted-server'
+import noPicture from '@/static/recipe/no-picture.svg'
+import Menu from './menu.vue'
+
+const MENU = '/pages/menu/menu'
+const CATEGORIES = ['家常菜', '汤羹', '凉菜', '烘焙'].map((name, index) => ({ id: 100 + index, name }))
+
+/** Categories, a few recipes per tab position and `pages` pages of premium recipes. */
+function recipeScript(premium: (page: number) => unknown, extra: Script = {}): Script {
+  return {
+    'recipe/recipe/recipe_cate_list': envelope(CATEGORIES),
+    'recipe/recipe/recipe_list': (request) => {
+      const query = queryOf(request)
+      if (query.recipe_list_type === '3') {
+        const position = Number(query.cate_id)
+        return envelope([recipeRow(50 + position * 2), recipeRow(51 + position * 2)])
+      }
+      return premium(Number(query.page)) as ReturnType<typeof envelope>
+    },
+    ...extra,
+  }
+}
+
+async function openMenu(script: Script) {
+  const app = await bootRecipes(script)
+  await app.core.nav.switchTab(MENU)
+  await app.settle()
+  return app
+}
+
+const calls = (app: AppDriver) =>
+  app.platform.requests.filter((r) => r.path.startsWith('recipe/')).map((r) => [r.path, r.query])
+
+describe('recipe tab', () => {
+  it('asks for the categories, the first tab’s recipes and premium page 1, and draws them', async () => {
+    const app = await openMenu(recipeScript(pagedRecipes(3)))
+    expect(calls(app)).toEqual([
+      ['recipe/recipe/recipe_cate_list', {}],
+      ['recipe/recipe/recipe_list', { recipe_list_type: '3', cate_id: '0' }],
+      ['recipe/recipe/recipe_list', { recipe_list_type: '2', page: '1' }],
+      ['recipe/recipe/recipe_list', { recipe_list_type: '2', page: '1' }],
+    ])
+    expect(recipeIds(app.state.jxcpList)).toEqual([50, 51])
+    expect(recipeIds(app.state.chuyi)).toEqual([1, 2, 3, 4])
+    const view = await drawn(app, Menu)
+    expect(view.texts('[role=tab]')).toEqual(CATEGORIES.map((c) => c.name))
+    expect(view.texts('[role=tab][aria-selected=true]')).toEqual(['家常菜'])
+    expect(view.texts('.menu__row .recipe-card__meta')).toEqual(['简单 | 20分钟', '简单 | 20分钟'])
+    expect(view.texts('.menu__grid .recipe-card__meta')[0]).toBe('简单 || 20分钟')
+    expect(view.texts('.menu__bar button')).toEqual(['搜索食谱、食材', '收藏菜谱'])
+    expect(view.texts('.tab-bar__item--selected')).toEqual(['菜谱'])
+  })
+
+  it('sends the tab’s position as cate_id, keeps the premium grid and keeps the tab on return', async () => {
+    const app = await openMenu(recipeScript(pagedRecipes(3)))
+    await app.tap('chooseCategory', 2)
+    expect(app.requestsTo('recipe/recipe/recipe_list').at(-1)?.query).toEqual({
+      recipe_list_type: '3',
+      cate_id: '2',
+    })
+    expect(app.state).toMatchObject({ current: 2, id: 2 })
+    expect(recipeIds(app.state.jxcpList)).toEqual([54, 55])
+    expect(recipeIds(app.state.chuyi)).toEqual([1, 2, 3, 4])
+    await app.core.nav.switchTab('/pages/index/index')
+    await app.core.nav.switchTab(MENU)
+    await app.settle()
+    expect(app.state.current).toBe(2)
+    await app.pullDown()
+    expect(app.requestsTo('recipe/recipe/recipe_list').at(-2)?.query).toEqual({
+      recipe_list_type: '3',
+      cate_id: '2',
+    })
+  })
+
+  it('pages the premium recipes to the end and starts again from page 1 on return', async () => {
+    const app = await openMenu(recipeScript(pagedRecipes(3)))
+    await app.reachBottom()
+    await app.reachBottom()
+    await app.reachBottom()
+    const premiumPages = () =>
+      app
+        .requestsTo('recipe/recipe/recipe_list')
+        .flatMap((r) => (r.query.recipe_list_type === '2' ? [r.query.page] : []))
+    expect(premiumPages()).toEqual(['1', '1', '2', '3', '4'])
+    expect(app.toastTexts()).toEqual(['没有更多了'])
+    expect(app.state.page).toBe(3)
+    expect(recipeIds(app.state.chuyi)).toHaveLength(12)
+
+    await app.core.nav.switchTab('/pages/index/index')
+    await app.core.nav.switchTab(MENU)
+    await app.settle()
+    expect(recipeIds(app.state.chuyi)).toEqual([1, 2, 3, 4])
+    await app.reachBottom()
+    expect(premiumPages().slice(-2)).toEqual(['1', '2'])
+    expect(recipeIds(app.state.chuyi)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+  })
+
+  it('keeps the earlier grid when a later first page reports a total of 0', async () => {
+    let empty = false
+    const app = await openMenu(
+      recipeScript((page) => (empty ? envelope({ total: 0, data: [] }) : pagedRecipes(2)(page))),
+    )
+    empty = true
+    await app.pullDown()
+    expect(app.state.more).toBe(true)
+    expect(recipeIds(app.state.chuyi)).toEqual([1, 2, 3, 4])
+  })
+
+  it('shows a refusal with the success icon and keeps what is on screen', async () => {
+    let refuse = false
+    const app = await openMenu({
+      ...recipeScript(pagedRecipes(1)),
+      'recipe/recipe/recipe_cate_list': () =>
+        refuse ? envelope(null, '菜谱服务维护中', 1) : envelope(CATEGORIES),
+    })
+    refuse = true
+    await app.pullDown()
+    expect(app.platform.toasts.at(-1)).toMatchObject({ message: '菜谱服务维护中', icon: 'success' })
+    expect(app.state.list).toEqual(CATEGORIES)
+  })
+
+  it('opens a recipe on top with its id, the recipe search and the favourites', async () => {
+    const app = await openMenu(recipeScript(pagedRecipes(1)))
+    const row = (app.state.chuyi as RecipeRow[])[2]!
+    await app.tap('openRecipe', row)
+    expect([app.route, app.page.params]).toEqual(['pages/menu/menuDetails/menuDetails', { id: '3' }])
+    await app.back()
+    await app.tap('openSearch')
+    expect(app.route).toBe('pages/menu/sousuoMenu/sousuoMenu')
+    await app.back()
+    await app.tap('openFavourites')
+    expect(app.route).toBe('pages/collection/collection')
+  })
+})
+
+describe('a recipe card’s picture', () => {
+  it.each([
+    ['its first picture', ['a.png', 'b.png'], 'a.png'],
+    ['the placeholder for an empty list', [], noPicture],
+    ['the placeholder for an empty address', [''], noPicture],
+    ['the placeholder for a list that is not one', 'a.png', noPicture],
+  ])('is %s', (_case, images, shown) => {
+    expect(firstPicture(images)).toBe(shown)
+  })
+})
