@@ -39,8 +39,18 @@ function listOf(state: { rows: number[] }) {
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
-describe('rows drawn a few per frame', () => {
-  it('draws a first page whole, and a next page three rows a frame until all are in', async () => {
+describe('rows drawn a few at a time', () => {
+  /** the rows drawn after each frame until no frame is pending */
+  async function framesUntilDone(drawn: () => number) {
+    const seen = []
+    while (frames.length > 0) {
+      await nextFrame()
+      seen.push(drawn())
+    }
+    return seen
+  }
+
+  it('draws a first page whole, and a next page three rows every other frame until all are in', async () => {
     const state = reactive({ rows: [] as number[] })
     const drawn = listOf(state)
     state.rows = range(1, 10)
@@ -50,12 +60,7 @@ describe('rows drawn a few per frame', () => {
     state.rows.push(...range(11, 10))
     await nextTick()
     expect(drawn()).toBe(10)
-    const seen = []
-    while (frames.length > 0) {
-      await nextFrame()
-      seen.push(drawn())
-    }
-    expect(seen).toEqual([13, 16, 19, 20])
+    expect(await framesUntilDone(drawn)).toEqual([10, 13, 13, 16, 16, 19, 19, 20])
   })
 
   it('draws a replaced or shorter list at once, leaving no frame pending', async () => {
@@ -64,11 +69,12 @@ describe('rows drawn a few per frame', () => {
     state.rows = [...state.rows, ...range(11, 10)]
     await nextTick()
     await nextFrame()
+    await nextFrame()
     expect(drawn()).toBe(13)
+    await nextFrame()
     state.rows = range(100, 10)
     await nextTick()
     expect(drawn()).toBe(10)
-    await nextFrame()
-    expect(drawn()).toBe(10)
+    expect(await framesUntilDone(drawn)).toEqual([10])
   })
 })
