@@ -22,14 +22,14 @@ const pageAsked = (request: Request) => {
 }
 
 /** Nine favourite recipes and six favourite goods, four to a page. */
-function favouritesScript(recipes = range(1, 9), goods = range(101, 6), extra: Script = {}): Script {
+function favouritesScript(recipes = range(1, 9), goods = range(101, 6), extra: Script = {}) {
   const recipePages = pagedFavourites(recipes, favouriteRecipe)
   const goodsPages = pagedFavourites(goods, favouriteGoods)
   return {
-    [RECIPES]: (request) => recipePages(pageAsked(request)),
-    [GOODS]: (request) => goodsPages(pageAsked(request)),
+    [RECIPES]: (request: Request) => recipePages(pageAsked(request)),
+    [GOODS]: (request: Request) => goodsPages(pageAsked(request)),
     ...extra,
-  }
+  } satisfies Script
 }
 
 async function openFavourites(script: Script, shopMode = 1) {
@@ -149,14 +149,10 @@ describe('favourites', () => {
 
   it('keeps the lists and shows the server’s message when a first page is refused', async () => {
     let refuse = false
-    const refusing =
-      (answer: Script[string]): Script[string] =>
-      (request) =>
-        refuse ? envelope(null, '请先登录', 401) : typeof answer === 'function' ? answer(request) : answer!
     const script = favouritesScript()
     const app = await openFavourites({
-      [RECIPES]: refusing(script[RECIPES]),
-      [GOODS]: refusing(script[GOODS]),
+      [RECIPES]: (request) => (refuse ? envelope(null, '请先登录', 401) : script[RECIPES](request)),
+      [GOODS]: (request) => (refuse ? envelope(null, '请先登录', 401) : script[GOODS](request)),
     })
     refuse = true
     await app.tap('changeTab', 1)
