@@ -1,7 +1,7 @@
 import type { HttpMethod, PagedReply, RequestFields } from './envelope'
 import type { LoginBanner, LoginFields, LoginRecord } from './account'
 import type { VersionCheckFields, VersionInfo } from './launch'
-import type { Banner, FlashSaleReply, GoodsCategory, GoodsRow, PurchaseNotice } from './goods'
+import type { Banner, FlashSaleReply, GoodsCategory, GoodsRow, Money, PurchaseNotice } from './goods'
 import type { StoreRecord } from './store'
 import type { AttributeReply, FlashSaleDetail, GoodsDetail, GoodsReview, OfferDetail } from './product'
 import type { CartDeletion, CartEntry, CartGroup } from './cart'
@@ -18,6 +18,10 @@ import type {
   RecipeRecord,
   RecipeRow,
 } from './recipe'
+import type { MyReview, OrderDetails, OrderListReply, PayAgainReply } from './orders'
+import type { LedgerEntry, PointsRecord, RechargeOffer, RechargeReply } from './wallet'
+import type { InvoiceableOrder, InvoiceTitleFields } from './invoice'
+import type { UserInfo } from './user'
 
 type NoFields = Record<string, never>
 type Fields<T extends Record<string, string | number>> = T & RequestFields
@@ -122,6 +126,35 @@ export interface ApiContract {
   'user/order/new_enjoy_preview': Call<'post', PreviewFields, OfferPreview>
   /** the header `Idempotency-Key` goes with it: a repeated key is answered with the first reply */
   'user/order/submit': Call<'post', SubmitFields, SubmitReply>
+
+  /** `status` "" lists every status; 0 to 3 one of them */
+  'user/order/order_list': Call<'get', Fields<ShopMode & Page & { status: Id }>, OrderListReply>
+  'user/order/order_info': Call<'get', Fields<{ order_id: Id } & ShopMode>, OrderDetails>
+  'user/order/cancel_order': Call<'get', Fields<{ order_id: Id }>, null>
+  /** spelt so on the server */
+  'user/order/confirm_take_elivery': Call<'get', Fields<{ order_id: Id }>, null>
+  /** pays an unpaid order again for its stored amount; `pay_type` "" when none was chosen */
+  'user/order/order_list_submit': Call<'get', Fields<{ order_id: Id; pay_type: Id }>, PayAgainReply>
+  /** a wallet top-up; `price` in yuan as typed, `pay_type` 1 or 2 ("" when none was chosen) */
+  'user/order/invest': Call<'post', Fields<{ price: Id; pay_type: Id }>, RechargeReply>
+  /** `score` "" when no star was set */
+  'user/comment/publish_comment': Call<
+    'post',
+    Fields<{ content: string; score: Id; order_detail_id: Id; order_id: Id; goods_id: Id }>,
+    null
+  >
+  'user/comment/my_comments': Call<'get', Fields<Page>, PagedReply<MyReview>>
+  'user/user/user_info': Call<'get', NoFields, UserInfo>
+  /** the wallet balance in yuan */
+  'user/user/user_account': Call<'get', NoFields, Money>
+  'user/user/account_detail': Call<'get', Fields<Page>, PagedReply<LedgerEntry>>
+  'user/user/points_detail': Call<'get', Fields<Page>, PagedReply<PointsRecord>>
+  'recharge/recharge/recharge_list': Call<'get', NoFields, RechargeOffer[]>
+  /** saves an invoice title; `data` is its id, which the confirmation sends as `invoice_id` */
+  'user/receipt/submit': Call<'post', InvoiceTitleFields, number>
+  'user/receipt/receipt_list': Call<'get', Fields<Page>, PagedReply<InvoiceableOrder>>
+  /** `order_id`: the chosen order ids joined by commas */
+  'user/receipt/list_submit': Call<'post', InvoiceTitleFields & { order_id: string }, null>
   /** an empty object when the shopper has no default address */
   'user/address/default_address': Call<'get', NoFields, AddressRecord | Record<string, never>>
   'user/address/address_list': Call<'get', Fields<Page>, PagedReply<AddressRecord>>
@@ -206,6 +239,22 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'user/order/vip_day_preview': 'post',
   'user/order/new_enjoy_preview': 'post',
   'user/order/submit': 'post',
+  'user/order/order_list': 'get',
+  'user/order/order_info': 'get',
+  'user/order/cancel_order': 'get',
+  'user/order/confirm_take_elivery': 'get',
+  'user/order/order_list_submit': 'get',
+  'user/order/invest': 'post',
+  'user/comment/publish_comment': 'post',
+  'user/comment/my_comments': 'get',
+  'user/user/user_info': 'get',
+  'user/user/user_account': 'get',
+  'user/user/account_detail': 'get',
+  'user/user/points_detail': 'get',
+  'recharge/recharge/recharge_list': 'get',
+  'user/receipt/submit': 'post',
+  'user/receipt/receipt_list': 'get',
+  'user/receipt/list_submit': 'post',
   'user/address/default_address': 'get',
   'user/address/address_list': 'get',
   'user/address/delete_address': 'get',
