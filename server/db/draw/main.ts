@@ -6,6 +6,7 @@ import { BANNERS } from './banners'
 import { storefront } from './storefront'
 import { GOODS } from '../seed/goods'
 import { categoryIcon, goodsPicture } from './pictures'
+import { DISHES, dishPicture, type DishPictureName } from './dishes'
 
 // Draws the storefront artwork into db/artwork/; run it after changing the seed lists and commit the
 // pictures: node --import tsx server/db/draw/main.ts
@@ -22,4 +23,7 @@ for (const category of CATEGORIES) {
 }
 STORES.forEach((store, index) => write('stores', `store-${index + 1}`, storefront(store, index)))
 for (const [name, picture] of Object.entries(BANNERS)) write('banners', name, picture)
+;(Object.keys(DISHES) as DishPictureName[]).forEach((name, index) =>
+  write('recipes', name, dishPicture(name, index)),
+)
 console.log(`drew ${GOODS.length} goods and ${CATEGORIES.length} categories`)

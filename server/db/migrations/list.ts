@@ -7,6 +7,7 @@ import { rasterBanners } from './005-raster-banners'
 import { productDetails } from './006-product-details'
 import { checkoutAccounts } from './007-checkout-accounts'
 import { orders } from './008-orders'
+import { recipesNotices } from './009-recipes-notices'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -18,4 +19,5 @@ export const MIGRATIONS: readonly Migration[] = [
   productDetails,
   checkoutAccounts,
   orders,
+  recipesNotices,
 ]
