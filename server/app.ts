@@ -13,6 +13,8 @@ import { registerGoodsFav } from './routes/goods-fav'
 import { registerGoodsGoods } from './routes/goods-goods'
 import { registerIndexOrder } from './routes/index-order'
 import { registerInfoPages } from './routes/info-pages'
+import { registerRecipeFav } from './routes/recipe-fav'
+import { registerRecipeRecipe } from './routes/recipe-recipe'
 import { registerSandboxPlaces } from './routes/sandbox-places'
 import { registerSlideSlide } from './routes/slide-slide'
 import { registerStoreStore } from './routes/store-store'
@@ -87,6 +89,8 @@ export function createServer({
   registerUserAddress(app)
   registerCoupon(app)
   registerSandboxPlaces(app)
+  registerRecipeRecipe(app)
+  registerRecipeFav(app)
 
   app.get('/static/*', async (c, next) => {
     const file = await fileResponse(ARTWORK_DIR, c.req.path.slice('/static/'.length), {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { RecipeRow } from '@/api/recipe'
 import { bootRecipes, pagedRecipes, queryOf, recipeIds, recipeRow } from '@/features/recipes/recipe-fixture'
 import { firstPicture } from '@/features/recipes/recipe-rows'
-import { drawn } from '@/features/cart/cart-fixture'
+import { drawScreen } from '@/features/recipes/draw-screen'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import noPicture from '@/static/recipe/no-picture.svg'
@@ -48,7 +48,7 @@ describe('recipe tab', () => {
     ])
     expect(recipeIds(app.state.jxcpList)).toEqual([50, 51])
     expect(recipeIds(app.state.chuyi)).toEqual([1, 2, 3, 4])
-    const view = await drawn(app, Menu)
+    const view = await drawScreen(app, Menu)
     expect(view.texts('[role=tab]')).toEqual(CATEGORIES.map((c) => c.name))
     expect(view.texts('[role=tab][aria-selected=true]')).toEqual(['家常菜'])
     expect(view.texts('.menu__row .recipe-card__meta')).toEqual(['简单 | 20分钟', '简单 | 20分钟'])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootRecipes, queryOf, recipeIds, recipeRow } from '@/features/recipes/recipe-fixture'
-import { drawn } from '@/features/cart/cart-fixture'
+import { drawScreen } from '@/features/recipes/draw-screen'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import MenuResult from './menuResult.vue'
@@ -70,7 +70,7 @@ describe('recipe search results', () => {
     await openResults(app, '排骨')
     expect(searches(app)).toEqual([{ recipe_list_type: '1', search_content: '排骨' }])
     expect(recipeIds(app.state.list)).toEqual([1, 2, 3])
-    const view = await drawn(app, MenuResult)
+    const view = await drawScreen(app, MenuResult)
     expect(view.texts('.menu-result__total')).toEqual(['共 6 条结果'])
     expect(view.texts('.menu-result__meta')[0]).toBe('简单 || 20分钟')
     expect(view.texts('.menu-result__ingredients')).toEqual([
@@ -121,7 +121,7 @@ describe('recipe search results', () => {
     await app.tap('typeRemarks', '没有的菜')
     await app.tap('search')
     expect(app.state).toMatchObject({ more: false, total: 6 })
-    const view = await drawn(app, MenuResult)
+    const view = await drawScreen(app, MenuResult)
     expect(view.count('.menu-result__card')).toBe(3)
     expect(view.texts('.menu-result__none')).toEqual(['暂无食谱'])
     refuse = true
@@ -134,7 +134,7 @@ describe('recipe search results', () => {
   it('shows 0 results when the first search finds nothing', async () => {
     const app = await bootRecipes(searchScript())
     await openResults(app, '没有的菜')
-    const view = await drawn(app, MenuResult)
+    const view = await drawScreen(app, MenuResult)
     expect(view.texts('.menu-result__total')).toEqual(['共 0 条结果'])
     expect(view.texts('.menu-result__none')).toEqual(['暂无食谱'])
   })
