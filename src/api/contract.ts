@@ -5,7 +5,14 @@ import type { Banner, FlashSaleReply, GoodsCategory, GoodsRow, Money, PurchaseNo
 import type { StoreRecord } from './store'
 import type { AttributeReply, FlashSaleDetail, GoodsDetail, GoodsReview, OfferDetail } from './product'
 import type { CartDeletion, CartEntry, CartGroup } from './cart'
-import type { GoodsPreview, OfferPreview, PreviewFields, SubmitFields, SubmitReply } from './order'
+import type {
+  GoodsPreview,
+  GroupSubmitFields,
+  OfferPreview,
+  PreviewFields,
+  SubmitFields,
+  SubmitReply,
+} from './order'
 import type { AddressFields, AddressRecord, Place } from './address'
 import type { CouponFilter, CouponRecord } from './coupon'
 import type {
@@ -22,6 +29,13 @@ import type { MyReview, OrderDetails, OrderListReply, PayAgainReply } from './or
 import type { LedgerEntry, PointsRecord, RechargeOffer, RechargeReply } from './wallet'
 import type { InvoiceableOrder, InvoiceTitleFields } from './invoice'
 import type { UserInfo } from './user'
+import type {
+  LeaderChoiceFields,
+  LeaderList,
+  LeaderListFields,
+  LeaderRecord,
+  UserLeaderFields,
+} from './leader'
 
 type NoFields = Record<string, never>
 type Fields<T extends Record<string, string | number>> = T & RequestFields
@@ -124,8 +138,11 @@ export interface ApiContract {
   'user/order/miaosha_preview': Call<'post', PreviewFields, OfferPreview>
   'user/order/vip_day_preview': Call<'post', PreviewFields, OfferPreview>
   'user/order/new_enjoy_preview': Call<'post', PreviewFields, OfferPreview>
-  /** the header `Idempotency-Key` goes with it: a repeated key is answered with the first reply */
-  'user/order/submit': Call<'post', SubmitFields, SubmitReply>
+  /**
+   * the header `Idempotency-Key` goes with it: a repeated key is answered with the first reply;
+   * group orders (shop mode 2) carry `head_id`
+   */
+  'user/order/submit': Call<'post', SubmitFields | GroupSubmitFields, SubmitReply>
 
   /** `status` "" lists every status; 0 to 3 one of them */
   'user/order/order_list': Call<'get', Fields<ShopMode & Page & { status: Id }>, OrderListReply>
@@ -191,6 +208,15 @@ export interface ApiContract {
   'goods/goods_fav/goods_fav_list': Call<'get', Fields<ShopMode & Page>, PagedReply<FavouriteGoodsRow>>
   'index/notice/notice_list': Call<'get', NoFields, PagedReply<NoticeRecord>>
   'index/notice/notice_info': Call<'get', Fields<{ notice_id: Id }>, NoticeRecord>
+
+  /** approved leaders with an open pickup service near the place, nearest first */
+  'head/head/head_list': Call<'get', LeaderListFields, LeaderList>
+  /** makes the leader the user's leader; refused for a leader not approved or closed */
+  'head/head/choose_head': Call<'get', LeaderChoiceFields, null>
+  /** confirms the leader as an order's pickup point (and the user's leader) and answers its record */
+  'head/head/order_choose_head': Call<'get', LeaderChoiceFields, LeaderRecord>
+  /** the user's chosen leader, else the nearest open one */
+  'head/head/user_head': Call<'post', UserLeaderFields, LeaderRecord>
 }
 
 export type ApiPath = keyof ApiContract
@@ -277,4 +303,8 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'goods/goods_fav/goods_fav_list': 'get',
   'index/notice/notice_list': 'get',
   'index/notice/notice_info': 'get',
+  'head/head/head_list': 'get',
+  'head/head/choose_head': 'get',
+  'head/head/order_choose_head': 'get',
+  'head/head/user_head': 'post',
 }

@@ -57,6 +57,14 @@ export interface SubmitFields {
   [field: string]: string | number
 }
 
+/**
+ * A group-buying submit (shop mode 2): `head_id` is the stored leader whose pickup point collects the
+ * order, and `address_id` carries that leader's id too; `name` and `mobile` go empty.
+ */
+export interface GroupSubmitFields extends SubmitFields {
+  head_id: number | string
+}
+
 export interface SubmitReply {
   order_id: number
   /** payment types 1 and 2: the order info handed to the payment service, unchanged */
