@@ -427,6 +427,28 @@ describe('product details: add to cart and favourite', () => {
     expect(app.lastToast()).toBe('库存不够了')
   })
 
+  it('a second tap on "确定" while the first add to cart is on its way sends nothing more', async () => {
+    let answer: (() => void) | null = null
+    const app = await openDetails(
+      { id: 21, typeshop: 1 },
+      {
+        'user/cart/add_cart': async () => {
+          await new Promise<void>((resolve) => (answer = resolve))
+          return envelope(null, '加入购物车成功')
+        },
+      },
+    )
+    await app.tap('openCartPanel')
+    await choose(app, 0, 0)
+    void app.page.actions.add_cart!()
+    await app.tap('add_cart')
+    expect(app.state.adding).toBe(true)
+    answer!()
+    await app.settle()
+    expect(app.requestsTo('user/cart/add_cart')).toHaveLength(1)
+    expect(app.state).toMatchObject({ adding: false, show1: false })
+  })
+
   it('the favourite is asked once; a refused toggle leaves the icon and shows the message', async () => {
     let refuse = true
     const app = await openDetails(
