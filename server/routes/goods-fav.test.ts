@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../test-helpers'
+import { ORIGIN, testServer } from '../test-helpers'
 
 describe('goods/goods_fav', () => {
   it('keeps a favourite per user and shop mode; adding twice and removing an absent one are harmless', async () => {
@@ -36,5 +36,44 @@ describe('goods/goods_fav', () => {
       (await server.api('goods/goods_fav/add_fav_goods', { goods_id: 9999, shop_type_id: 1 }, token)).msg,
     ).toBe('商品不存在')
     expect(server.db.prepare('SELECT count(*) FROM goods_favourites').pluck().get()).toBe(0)
+  })
+
+  it('lists the favourites of the shop mode asked for, newest first, at that shop’s price', async () => {
+    let clock = 1_000_000
+    const server = testServer({ now: () => clock })
+    const token = await server.login()
+    const goodsId = (name: string) =>
+      server.db.prepare('SELECT id FROM goods WHERE goods_name = ?').pluck().get(name) as number
+    const [eggs, apple] = [goodsId('散养土鸡蛋'), goodsId('烟台红富士苹果')]
+    for (const [goods_id, shop_type_id] of [
+      [eggs, 1],
+      [apple, 1],
+      [eggs, 2],
+    ] as const) {
+      clock += 1000
+      await server.api('goods/goods_fav/add_fav_goods', { goods_id, shop_type_id }, token)
+    }
+    const list = async (shop_type_id: 1 | 2) =>
+      (await server.api('goods/goods_fav/goods_fav_list', { shop_type_id }, token)).data
+
+    const supermarket = await list(1)
+    expect(supermarket.total).toBe(2)
+    expect(supermarket.data.map((row) => row.goods_id)).toEqual([apple, eggs])
+    const shelf = server.db
+      .prepare('SELECT image, description, price_cents, market_price_cents FROM goods WHERE id = ?')
+      .get(eggs) as { image: string; description: string; price_cents: number; market_price_cents: number }
+    expect(supermarket.data[1]).toEqual({
+      goods_id: eggs,
+      image: ORIGIN + shelf.image,
+      goods_name: '散养土鸡蛋',
+      goodsdescription: shelf.description,
+      price: (shelf.price_cents / 100).toFixed(2),
+      market_price: (shelf.market_price_cents / 100).toFixed(2),
+    })
+    expect(await list(2)).toMatchObject({ total: 1, data: [{ goods_id: eggs, price: '22.90' }] })
+    expect(
+      (await server.api('goods/goods_fav/goods_fav_list', { shop_type_id: 1, page: 2 }, token)).data.data,
+    ).toEqual([])
+    expect((await server.api('goods/goods_fav/goods_fav_list', { shop_type_id: 1 }, '')).msg).toBe('请先登录')
   })
 })

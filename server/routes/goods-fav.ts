@@ -1,8 +1,8 @@
 import { z } from 'zod'
-import { addFavourite, isFavourite, removeFavourite } from '../services/favourites'
+import { addFavourite, favouriteGoodsPage, isFavourite, removeFavourite } from '../services/favourites'
 import type { ServerApp } from './define'
 import { int } from './fields'
-import { shopMode } from './shop-fields'
+import { pageNumber, shopMode } from './shop-fields'
 import { defineTypedPath } from './typed-path'
 
 const favouriteFields = z.object({ goods_id: int({ min: 1 }), shop_type_id: shopMode() })
@@ -40,5 +40,12 @@ export function registerGoodsFav(app: ServerApp): void {
       removeFavourite(db, { userId: user.id, mode: fields.shop_type_id, goodsId: fields.goods_id })
       return null
     },
+  })
+
+  defineTypedPath(app, 'goods/goods_fav/goods_fav_list', {
+    fields: z.object({ shop_type_id: shopMode(), page: pageNumber() }),
+    requireUser: true,
+    handle: ({ db, fields, user, origin }) =>
+      favouriteGoodsPage(db, { userId: user.id, mode: fields.shop_type_id }, fields.page, origin),
   })
 }
