@@ -12,6 +12,7 @@ import { registerGoodsDetail } from './routes/goods-detail'
 import { registerGoodsFav } from './routes/goods-fav'
 import { registerGoodsGoods } from './routes/goods-goods'
 import { registerIndexOrder } from './routes/index-order'
+import { registerIndexNotice } from './routes/index-notice'
 import { registerInfoPages } from './routes/info-pages'
 import { registerRecipeFav } from './routes/recipe-fav'
 import { registerRecipeRecipe } from './routes/recipe-recipe'
@@ -91,6 +92,7 @@ export function createServer({
   registerSandboxPlaces(app)
   registerRecipeRecipe(app)
   registerRecipeFav(app)
+  registerIndexNotice(app)
 
   app.get('/static/*', async (c, next) => {
     const file = await fileResponse(ARTWORK_DIR, c.req.path.slice('/static/'.length), {
