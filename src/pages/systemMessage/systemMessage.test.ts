@@ -70,7 +70,7 @@ describe('system notices', () => {
       { notice_id: '7' },
     ])
     const details = await drawn(app, NoticeDetails)
-    expect(details.querySelector('h1')?.textContent).toBe('营业时间调整')
+    expect(details.querySelector('h2')?.textContent).toBe('营业时间调整')
     expect(details.querySelector('time')?.textContent).toBe('2026-12-20 09:00')
     const whole = details.querySelector('.rich-text')
     expect(whole?.classList.contains('notice-card__content')).toBe(false)
