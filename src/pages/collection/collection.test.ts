@@ -8,8 +8,9 @@ import {
   range,
 } from '@/features/favourites/favourites-fixture'
 import { queryOf } from '@/features/recipes/recipe-fixture'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
+import { standInServer } from '@/testing/stand-in'
 import Collection from './collection.vue'
 
 const FAVOURITES = '/pages/collection/collection'
@@ -37,6 +38,24 @@ async function openFavourites(script: Script, shopMode = 1) {
     fetch: scriptedServer(script),
     storage: { token: 'test-token', shop_type_id: shopMode, store: 1 },
   })
+  await app.open(FAVOURITES)
+  return app
+}
+
+/** The demo account signed in, with what `favour` marks on its behalf before the app starts. */
+async function demo(
+  shopMode: number,
+  favour: (mark: (path: string, query: string) => Promise<void>) => Promise<void>,
+) {
+  const server = standInServer()
+  const token = await server.demoToken()
+  await favour(async (path, query) => {
+    const reply = await server.fetch(
+      new Request(`${TEST_ORIGIN}/api/${path}?${query}`, { headers: { Token: token } }),
+    )
+    expect(((await reply.json()) as { code: number }).code).toBe(0)
+  })
+  const app = await bootApp({ fetch: server.fetch, storage: { token, shop_type_id: shopMode, store: 1 } })
   await app.open(FAVOURITES)
   return app
 }
@@ -112,8 +131,8 @@ describe('favourites', () => {
     expect(favouriteCalls(app).at(-1)).toEqual([GOODS, { shop_type_id: '1', page: '2' }])
   })
 
-  it('shows both empty texts to a user without favourites', async () => {
-    const app = await openFavourites(favouritesScript([], []))
+  it('shows both empty texts to the demo account, which has no favourites yet', async () => {
+    const app = await demo(1, async () => undefined)
     expect(app.state).toMatchObject({ show1: false, show: false, menu: [], goods: [] })
     expect((await drawn(app, Collection)).texts('[role=status]')).toEqual(['暂无食谱'])
     await app.tap('changeTab', 1)
@@ -161,6 +180,37 @@ describe('favourites', () => {
     expect(recipeIds(app)).toEqual([1, 2, 3, 4])
     expect(goodsIds(app)).toEqual([101, 102, 103, 104])
     expect(app.state).toMatchObject({ show1: true, show: true })
+  })
+})
+
+describe('favourites on the stand-in server', () => {
+  it('pages twelve recipes, lists the goods of the group shop only, and drops a recipe removed on its details', async () => {
+    const app = await demo(2, async (mark) => {
+      for (const id of range(1, 12)) await mark('recipe/recipe_fav/add_fav_recipe', `recipe_id=${id}`)
+      await mark('goods/goods_fav/add_fav_goods', 'goods_id=1&shop_type_id=2')
+      await mark('goods/goods_fav/add_fav_goods', 'goods_id=2&shop_type_id=2')
+      await mark('goods/goods_fav/add_fav_goods', 'goods_id=3&shop_type_id=1')
+    })
+    expect(recipeIds(app)).toHaveLength(10)
+    expect(goodsIds(app).sort()).toEqual([1, 2])
+    await app.reachBottom()
+    expect(recipeIds(app).sort((a, b) => a - b)).toEqual(range(1, 12))
+    await app.tap('changeTab', 1)
+    await app.tap('changeTab', 0)
+    expect(recipeIds(app)).toHaveLength(10)
+    await app.reachBottom()
+    expect(favouriteCalls(app).at(-1)).toEqual([RECIPES, { page: '2' }])
+    expect(recipeIds(app)).toHaveLength(12)
+
+    const removed = (app.state.menu as FavouriteRecipeRow[])[0]!
+    await app.tap('openRecipe', removed)
+    expect(app.state).toMatchObject({ collects: true })
+    await app.tap('toggleFavourite')
+    await app.back()
+    expect(app.route).toBe('pages/collection/collection')
+    expect(recipeIds(app)).toHaveLength(10)
+    expect(recipeIds(app)).not.toContain(removed.recipe_id)
+    expect(app.state.page1).toBe(1)
   })
 })
 
