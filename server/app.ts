@@ -4,6 +4,7 @@ import type { Database } from './db/database'
 import { failure, MSG } from './envelope'
 import { MISDIRECTED_MSG, originResolver } from './origin'
 import type { ServerApp } from './routes/define'
+import { registerChatPage } from './chat/page'
 import { registerAppUpdate } from './routes/app-update'
 import { registerCoupon } from './routes/coupon'
 import { registerGoodsCate } from './routes/goods-cate'
@@ -93,6 +94,7 @@ export function createServer({
   registerRecipeRecipe(app)
   registerRecipeFav(app)
   registerIndexNotice(app)
+  registerChatPage(app)
 
   app.get('/static/*', async (c, next) => {
     const file = await fileResponse(ARTWORK_DIR, c.req.path.slice('/static/'.length), {

@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
 import { resolveConfig } from '../src/core/config'
+import { chatPagePolicy, isChatPage } from './chat/page'
 import type { AppEnv } from './routes/define'
 import type { ServerSettings } from './settings'
 
@@ -62,6 +63,7 @@ export function securityHeaders(settings: ServerSettings): MiddlewareHandler<App
     }
     return policy
   }
+  const chatPolicy = chatPagePolicy(settings)
   return async (c, next) => {
     await next()
     const pageOrigin = new URL(c.req.url).origin
@@ -70,6 +72,9 @@ export function securityHeaders(settings: ServerSettings): MiddlewareHandler<App
     const headers = c.res.headers
     headers.set('X-Content-Type-Options', 'nosniff')
     headers.set('Referrer-Policy', 'same-origin')
-    headers.set('Content-Security-Policy', policyFor(pageOrigin, serverOrigin ?? pageOrigin))
+    headers.set(
+      'Content-Security-Policy',
+      isChatPage(c.req.path) ? chatPolicy : policyFor(pageOrigin, serverOrigin ?? pageOrigin),
+    )
   }
 }
