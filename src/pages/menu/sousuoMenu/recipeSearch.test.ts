@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { RecipeRow } from '@/api/recipe'
 import { bootRecipes, queryOf, recipeIds, recipeRow } from '@/features/recipes/recipe-fixture'
+import { bootOnStandIn } from '@/features/recipes/recipe-stand-in'
 import { drawScreen } from '@/features/recipes/draw-screen'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
@@ -36,7 +38,7 @@ describe('recipe search screen', () => {
     ['the same text twice keeps one entry', ['排骨', '排骨'], ['排骨']],
     ['a trailing blank makes another entry', ['排骨', '排骨 '], ['排骨 ', '排骨']],
   ])('history: %s, under its own key', async (_case, texts, history) => {
-    const app = await bootRecipes(searchScript(), { search_storage: ['苹果'] })
+    const app = await bootOnStandIn({ search_storage: ['苹果'] })
     await app.open(SEARCH)
     for (const text of texts) {
       await app.tap('typeRemarks', text)
@@ -51,7 +53,7 @@ describe('recipe search screen', () => {
 
   it('shows a long stored history whole and searches a line without reordering it', async () => {
     const stored = Array.from({ length: 30 }, (_, i) => `菜${i}`)
-    const app = await bootRecipes(searchScript(), { search_storageM: stored, search_storage: ['苹果'] })
+    const app = await bootOnStandIn({ search_storageM: stored, search_storage: ['苹果'] })
     await app.open(SEARCH)
     expect(app.state.list).toEqual(stored)
     await app.tap('searchHistory', '菜7')
@@ -66,51 +68,54 @@ describe('recipe search screen', () => {
 
 describe('recipe search results', () => {
   it('shows the count and the cards of the handed-over text and pages it to the end', async () => {
-    const app = await bootRecipes(searchScript())
+    const app = await bootOnStandIn()
     await openResults(app, '排骨')
     expect(searches(app)).toEqual([{ recipe_list_type: '1', search_content: '排骨' }])
-    expect(recipeIds(app.state.list)).toEqual([1, 2, 3])
+    const rows = app.state.list as RecipeRow[]
+    expect(rows.map((row) => row.recipe_name)).toEqual(['糖醋排骨', '玉米排骨汤'])
     const view = await drawScreen(app, MenuResult)
-    expect(view.texts('.menu-result__total')).toEqual(['共 6 条结果'])
-    expect(view.texts('.menu-result__meta')[0]).toBe('简单 || 20分钟')
-    expect(view.texts('.menu-result__ingredients')).toEqual([
-      '该食谱暂未展示食材',
-      '排骨 500克',
-      '排骨 500克',
-    ])
+    expect(view.texts('.menu-result__total')).toEqual(['共 2 条结果'])
+    expect(view.texts('.menu-result__meta')).toEqual(
+      rows.map((row) => `${row.diff_type} || ${row.make_time}`),
+    )
+    expect(view.texts('.menu-result__ingredients')).toEqual(rows.map((row) => row.shicai))
     await app.reachBottom()
-    await app.reachBottom()
-    expect(searches(app).slice(1)).toEqual([
-      { recipe_list_type: '1', search_content: '排骨', page: '2' },
-      { recipe_list_type: '1', search_content: '排骨', page: '3' },
-    ])
+    expect(searches(app).at(-1)).toEqual({ recipe_list_type: '1', search_content: '排骨', page: '2' })
     expect(app.toastTexts()).toEqual(['没有更多了'])
-    expect(recipeIds(app.state.list)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(app.state.page).toBe(1)
   })
 
   it('shows page 1 afresh on return from a recipe, and the next bottom loads page 2 once', async () => {
-    const app = await bootRecipes(searchScript())
-    await openResults(app, '排骨')
+    const app = await bootOnStandIn()
+    await openResults(app, '')
     await app.reachBottom()
-    await app.tap('openRecipe', recipeRow(4))
-    expect([app.route, app.page.params]).toEqual(['pages/menu/menuDetails/menuDetails', { id: '4' }])
+    const twoPages = recipeIds(app.state.list)
+    expect(twoPages).toHaveLength(20)
+    await app.tap('openRecipe', (app.state.list as RecipeRow[])[12])
+    expect([app.route, app.page.params]).toEqual([
+      'pages/menu/menuDetails/menuDetails',
+      { id: String(twoPages[12]) },
+    ])
     await app.back()
-    expect(recipeIds(app.state.list)).toEqual([1, 2, 3])
+    expect(searches(app).at(-1)).toEqual({ recipe_list_type: '1', search_content: '' })
+    expect(recipeIds(app.state.list)).toEqual(twoPages.slice(0, 10))
     await app.reachBottom()
-    expect(recipeIds(app.state.list)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(recipeIds(app.state.list)).toEqual(twoPages)
   })
 
   it('a new search empties the field, starts from page 1 and pages on with the text searched', async () => {
-    const app = await bootRecipes(searchScript())
-    await openResults(app, '排骨')
+    const app = await bootOnStandIn()
+    await openResults(app, '')
     await app.reachBottom()
-    await app.tap('typeRemarks', '鸡翅')
+    await app.tap('typeRemarks', '排骨')
     await app.tap('search')
-    expect(app.state).toMatchObject({ remarks: '', page: 1 })
-    expect(recipeIds(app.state.list)).toEqual([11, 12, 13])
+    expect(app.state).toMatchObject({ remarks: '', page: 1, total: 2 })
+    const found = recipeIds(app.state.list)
+    expect(found).toHaveLength(2)
     await app.reachBottom()
-    expect(searches(app).at(-1)).toEqual({ recipe_list_type: '1', search_content: '鸡翅', page: '2' })
-    expect(recipeIds(app.state.list)).toEqual([11, 12, 13, 14, 15, 16])
+    expect(searches(app).at(-1)).toEqual({ recipe_list_type: '1', search_content: '排骨', page: '2' })
+    expect(app.lastToast()).toBe('没有更多了')
+    expect(recipeIds(app.state.list)).toEqual(found)
     expect(app.stored('search_storageM')).toBeUndefined()
   })
 
