@@ -1,7 +1,8 @@
 import type { SubmitFields, SubmitReply } from '@/api/order'
+import { paymentProviderOf, WALLET_PAY_TYPE } from '@/core/payment'
 import { RequestFailed } from '@/core/request'
 import { shopFields } from '@/features/shop-fields'
-import type { PaymentProvider, Randomness } from '@/platform/types'
+import type { Randomness } from '@/platform/types'
 import { isOrdinaryGoods, type ConfirmationPage } from './confirmation-state'
 
 export const SUBMIT_TEXTS = {
@@ -16,9 +17,6 @@ export const SUBMIT_TEXTS = {
 
 /** After a payment, the success view opens this much later. */
 export const SUCCESS_VIEW_AFTER_MS = 1500
-
-const PROVIDERS: Partial<Record<number, PaymentProvider>> = { 1: 'wxpay', 2: 'alipay' }
-const WALLET = 3
 
 /** A fresh Idempotency-Key: 128 random bits as hex. */
 export function newSubmitKey(random: Randomness): string {
@@ -72,8 +70,8 @@ function paidHere(page: ConfirmationPage, icon: 'none' | 'success') {
 
 async function pay(page: ConfirmationPage, reply: SubmitReply | null) {
   const payType = Number(page.state.pay_type)
-  if (payType === WALLET) return paidHere(page, 'none')
-  const provider = PROVIDERS[payType]
+  if (payType === WALLET_PAY_TYPE) return paidHere(page, 'none')
+  const provider = paymentProviderOf(payType)
   if (!provider) return
   const info = reply?.info
   if (typeof info !== 'string' || info === '') return page.ui.toast(SUBMIT_TEXTS.noPaymentInfo)
