@@ -91,6 +91,28 @@ describe('server HTML', () => {
     expect(text.querySelector('video')?.hasAttribute('poster')).toBe(onPicture)
   })
 
+  it("keeps http addresses on the app's own servers only, on links and pictures alike", () => {
+    const trusted = ['http://127.0.0.1:8080']
+    const html = (address: string) => `<a href="${address}">x</a><img src="${address}">`
+    const kept = (address: string) => {
+      const holder = document.createElement('div')
+      holder.innerHTML = sanitizeHtml(html(address), {}, trusted)
+      return [
+        holder.querySelector('a')?.hasAttribute('href'),
+        holder.querySelector('img')?.hasAttribute('src'),
+      ]
+    }
+    expect(kept('http://127.0.0.1:8080/static/goods/a.webp')).toEqual([true, true])
+    for (const other of [
+      'http://127.0.0.1:8081/a.png',
+      'http://127.0.0.1.evil.example:8080/a.png',
+      'http://evil.example/a.png',
+    ])
+      expect(kept(other)).toEqual([false, false])
+    // a later call without trusted origins trusts none
+    expect(drawn(html('http://127.0.0.1:8080/a.png')).querySelector('img')?.hasAttribute('src')).toBe(false)
+  })
+
   it('opens web links outside the app and leaves a number to call or a mail to write to the phone', () => {
     const text = drawn(
       '<a href="https://shop.example/help" target="_self">帮助</a><a href="/terms">条款</a>' +

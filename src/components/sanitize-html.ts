@@ -30,8 +30,8 @@ const ALLOWED_ATTR = [
 /** The attributes holding an address, checked by the app's own rules. */
 const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'poster'])
 
-/** DOMPurify's own address check stays on as a second net; attributes other than addresses pass it. */
-const NO_SCRIPT_SCHEME = /^(?:https:|tel:|mailto:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+/** DOMPurify's own address check stays on as a second net against script schemes (http is judged by the hook). */
+const NO_SCRIPT_SCHEME = /^(?:https?:|tel:|mailto:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -49,16 +49,34 @@ const IGNORED_AROUND = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g
 /**
  * Whether an address in server HTML may stay: https anywhere, or a path of this origin that begins
  * with a single "/" ("//host", "/\host" and "\host" name another host and load over the page's own
- * scheme). Links may also call a number or write a mail. Everything else is refused: http, data:,
- * javascript:, and relative paths, which the server's texts do not use.
+ * scheme), or an http address on one of the `trustedOrigins` (the app's own servers, which a test or
+ * a shop's local network may run without TLS). Links may also call a number or write a mail.
+ * Everything else is refused: other http, data:, javascript:, and relative paths, which the server's
+ * texts do not use.
  */
-export function isAllowedAddress(raw: string, isLink: boolean): boolean {
+export function isAllowedAddress(
+  raw: string,
+  isLink: boolean,
+  trustedOrigins: readonly string[] = [],
+): boolean {
   // Read the way the browser will, so "java\tscript:" or "/\n/host" cannot slip past the checks below.
   const address = raw.replace(IGNORED_INSIDE, '').replace(IGNORED_AROUND, '')
   if (/^https:/i.test(address)) return true
   if (/^\/(?![/\\])/.test(address)) return true
+  if (/^http:/i.test(address) && trustedOrigins.includes(originOf(address))) return true
   return isLink && /^(?:tel|mailto):/i.test(address)
 }
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
+/** The origins trusted over http for the sanitising call under way (sanitising is synchronous). */
+let trustedForCall: readonly string[] = []
 
 let purifier: Purifier | undefined
 
@@ -68,7 +86,7 @@ function serverHtmlPurifier(): Purifier {
   const created = DOMPurify(window)
   created.addHook('uponSanitizeAttribute', (node, data) => {
     if (!ADDRESS_ATTRIBUTES.has(data.attrName)) return
-    if (!isAllowedAddress(data.attrValue, node.nodeName === 'A')) data.keepAttr = false
+    if (!isAllowedAddress(data.attrValue, node.nodeName === 'A', trustedForCall)) data.keepAttr = false
   })
   created.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A' || !(node instanceof Element)) return
@@ -86,14 +104,24 @@ function serverHtmlPurifier(): Purifier {
  * Server HTML made safe to draw: no scripts, handlers, styles or names of its own; addresses only
  * https, paths of this origin, and tel:/mailto: on links. The app's tag styles are laid on afterwards.
  */
-export function sanitizeHtml(html: string, tagStyle: Record<string, string>): string {
+export function sanitizeHtml(
+  html: string,
+  tagStyle: Record<string, string>,
+  trustedOrigins: readonly string[] = [],
+): string {
   // Where the sanitiser cannot run, the text is shown as plain text rather than drawn unchecked.
   if (!DOMPurify.isSupported) {
     const text = document.createElement('div')
     text.textContent = html
     return text.innerHTML
   }
-  const fragment = serverHtmlPurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true })
+  trustedForCall = trustedOrigins
+  let fragment: DocumentFragment | null
+  try {
+    fragment = serverHtmlPurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true })
+  } finally {
+    trustedForCall = []
+  }
   // Only markup that cannot be parsed at all comes back as nothing; it draws nothing.
   if (!fragment) return ''
   for (const [tag, style] of Object.entries(tagStyle)) {
