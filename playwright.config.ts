@@ -28,9 +28,20 @@ if (isRunner) {
   process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }))
 }
 
+/**
+ * Roads that spend or change the demo account's records (its cart, orders, balance, points, coupons, and
+ * with a first paid order its new-customer standing). They run after every other road, one at a time, so
+ * no road sees another's half-done changes.
+ */
+const CHANGES_DEMO_ACCOUNT = ['shopping', 'checkout', 'orders', 'wallet'].map((name) => `**/${name}.e2e.ts`)
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  projects: [
+    { name: 'roads', testIgnore: CHANGES_DEMO_ACCOUNT },
+    { name: 'account roads', testMatch: CHANGES_DEMO_ACCOUNT, dependencies: ['roads'], workers: 1 },
+  ],
   outputDir: 'test-results',
   fullyParallel: true,
   forbidOnly: inCi,
