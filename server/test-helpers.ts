@@ -18,10 +18,13 @@ function texts(fields: Record<string, string | number>): Record<string, string> 
   return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, String(value)]))
 }
 
-/** A server on a fresh in-memory database, and ways to call it in-process. */
-export function testServer(settings: Partial<ServerSettings> = {}) {
+/**
+ * A server on a fresh in-memory database, and ways to call it in-process. The demo account starts
+ * without a past (no orders, one opening entry in each ledger) unless `demoHistory` asks for it.
+ */
+export function testServer(settings: Partial<ServerSettings> = {}, { demoHistory = false } = {}) {
   const all = { ...defaultSettings(), ...settings }
-  const db = openDatabase(':memory:', all)
+  const db = openDatabase(':memory:', { demoPassword: all.demoPassword, demoHistory })
   const app = createServer({ db, settings: all })
 
   async function request(path: string, call: RawCall = {}) {

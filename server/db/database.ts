@@ -15,7 +15,7 @@ export function openDatabase(file: string, context: MigrationContext = defaultSe
   try {
     if (file !== ':memory:') db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')
-    migrate(db, MIGRATIONS, { demoPassword: context.demoPassword })
+    migrate(db, MIGRATIONS, { demoPassword: context.demoPassword, demoHistory: context.demoHistory })
     reusePreparedStatements(db)
     return db
   } catch (error) {

@@ -3,6 +3,8 @@ import type { Database } from 'better-sqlite3'
 /** What a migration may need beyond the database: values chosen by the operator for the seed rows. */
 export interface MigrationContext {
   demoPassword: string
+  /** seed the demo account's past (orders, reviews, wallet and points movements); on unless false */
+  demoHistory?: boolean
 }
 
 /**

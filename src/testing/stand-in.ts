@@ -4,10 +4,13 @@ import { defaultSettings, type ServerSettings } from '@server/settings'
 import type { FetchFunction } from '@/platform/fetch-http'
 import { TEST_ORIGIN } from './driver'
 
-/** The stand-in shop server on a fresh in-memory database, answered in-process. */
-export function standInServer(settings: Partial<ServerSettings> = {}) {
+/**
+ * The stand-in shop server on a fresh in-memory database, answered in-process. The demo account has
+ * no past (orders, reviews, ledger history) unless `demoHistory` asks for the one the real server seeds.
+ */
+export function standInServer(settings: Partial<ServerSettings> = {}, { demoHistory = false } = {}) {
   const all = { ...defaultSettings(), ...settings }
-  const db = openDatabase(':memory:', all)
+  const db = openDatabase(':memory:', { demoPassword: all.demoPassword, demoHistory })
   const app = createServer({ db, settings: all })
   const fetch: FetchFunction = (request) => Promise.resolve(app.fetch(request))
   /** Signs the demo account in, as the login screen would, and gives its session token. */

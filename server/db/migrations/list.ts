@@ -8,6 +8,7 @@ import { productDetails } from './006-product-details'
 import { checkoutAccounts } from './007-checkout-accounts'
 import { orders } from './008-orders'
 import { recipesNotices } from './009-recipes-notices'
+import { orderStatesWalletInvoices } from './010-order-states-wallet-invoices'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -20,4 +21,5 @@ export const MIGRATIONS: readonly Migration[] = [
   checkoutAccounts,
   orders,
   recipesNotices,
+  orderStatesWalletInvoices,
 ]
