@@ -25,6 +25,10 @@ import { registerUserCart } from './routes/user-cart'
 import { registerUserLogin } from './routes/user-login'
 import { registerUserUser } from './routes/user-user'
 import { registerUserOrder } from './routes/user-order'
+import { registerUserOrderStates } from './routes/user-order-states'
+import { registerUserComment } from './routes/user-comment'
+import { registerUserReceipt } from './routes/user-receipt'
+import { registerRecharge } from './routes/recharge'
 import { registerSandboxPay } from './routes/sandbox-pay'
 import { registerOpsConsole } from './ops/console'
 import { securityHeaders } from './security-headers'
@@ -82,6 +86,10 @@ export function createServer({
   registerGoodsGoods(app)
   registerUserUser(app)
   registerUserOrder(app)
+  registerUserOrderStates(app)
+  registerUserComment(app)
+  registerUserReceipt(app)
+  registerRecharge(app)
   registerSandboxPay(app)
   registerOpsConsole(app)
   registerGoodsDetail(app)

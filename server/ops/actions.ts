@@ -2,7 +2,9 @@ import type { Database } from 'better-sqlite3'
 import { fail } from '../envelope'
 import { yuan } from '../services/money'
 import { cancelExpiredOrders } from '../services/order-expiry'
+import { completeOrder, shipOrder } from '../services/order-states'
 import { ORDER_STATUS } from '../services/orders'
+import { invoiceRequests } from './invoice-requests'
 
 /** One field of an action's form on the console page. */
 export interface OpsField {
@@ -81,12 +83,27 @@ export const OPS_ACTIONS: readonly OpsAction[] = [
     fields: [{ name: 'order_id', label: '订单号' }],
     run(db, input, now) {
       const orderId = wholeNumber(input, 'order_id', '订单号', Number.MAX_SAFE_INTEGER)
-      const shipped = db
-        .prepare('UPDATE orders SET status = ?, shipped_at = ? WHERE id = ? AND status = ?')
-        .run(ORDER_STATUS.toReceive, now, orderId, ORDER_STATUS.toShip)
-      if (shipped.changes !== 1) fail('只能给已付款、待发货的订单发货')
+      shipOrder(db, orderId, now)
       return { 订单号: orderId, 状态: STATUS_TEXT[ORDER_STATUS.toReceive] }
     },
+  },
+  {
+    path: 'orders/complete',
+    method: 'post',
+    label: '完成订单（已收货的订单不等七天）',
+    fields: [{ name: 'order_id', label: '订单号' }],
+    run(db, input, now) {
+      const orderId = wholeNumber(input, 'order_id', '订单号', Number.MAX_SAFE_INTEGER)
+      completeOrder(db, orderId, now)
+      return { 订单号: orderId, 状态: STATUS_TEXT[ORDER_STATUS.done] }
+    },
+  },
+  {
+    path: 'receipts',
+    method: 'get',
+    label: '发票申请（最新 100 条）',
+    fields: [],
+    run: (db) => invoiceRequests(db),
   },
   {
     path: 'orders/age',

@@ -193,7 +193,7 @@ describe('user/order/submit', () => {
   it.each([
     ['a payment type of 4', { pay_type: 4 }, '请选择支付方式'],
     ['no payment type', { pay_type: '' }, '请选择支付方式'],
-    ['an invoice', { invoice_id: 7 }, '暂不支持开具发票，请选择本次不开具发票'],
+    ['an invoice title that is not the shopper’s', { invoice_id: 7 }, '发票抬头不存在'],
     ['no address', { address_id: '' }, '请选择地址'],
     ['an unknown store', { store_id: 999 }, '请选择门店'],
     ['the group shop', { shop_type_id: 2 }, '暂不支持拼团下单'],

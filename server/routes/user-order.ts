@@ -20,7 +20,7 @@ const OFFER_PREVIEWS: [ApiPath & `user/order/${string}`, OrderKind][] = [
 ]
 
 // Any payment type the app might send reads as a number; the order service refuses all but 1, 2 and 3.
-const payType = () =>
+export const payType = () =>
   text({ max: 10, trim: true }).transform((value) => (/^[123]$/.test(value) ? Number(value) : 0))
 
 const submitFields = z.object({

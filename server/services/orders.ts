@@ -4,6 +4,7 @@ import { fail } from '../envelope'
 import { takeCoupon } from './coupons'
 import { ownAddress, type AddressRow } from './delivery-addresses'
 import { keepReply, keptReply } from './idempotency'
+import { isOwnTitle, MSG_INVOICE } from './invoices'
 import { cancelExpiredOrders } from './order-expiry'
 import { reserveStock } from './order-stock'
 import { createPayment, paymentInfo, settlePayment } from './payments'
@@ -51,7 +52,6 @@ export const MSG_ORDER = {
   noStore: '请选择门店',
   noAddress: '请选择地址',
   noSuchAddress: '收货地址不存在',
-  invoice: '暂不支持开具发票，请选择本次不开具发票',
   offerDeductions: '秒杀、会员日和新人专享商品不能使用优惠券或积分',
 } as const
 
@@ -79,7 +79,8 @@ export interface OrderClock {
 function checkedRequest(db: Database, request: OrderRequest) {
   if (![1, 2, 3].includes(request.payType)) fail(MSG_ORDER.payType)
   if (request.mode !== 1) fail(MSG_ORDER.groupBuying)
-  if (request.invoiceId !== '') fail(MSG_ORDER.invoice)
+  if (request.invoiceId !== '' && !isOwnTitle(db, request.userId, request.invoiceId))
+    fail(MSG_INVOICE.noSuchTitle)
   if (request.kind !== 1 && (request.usePoints || request.userCouponId !== null))
     fail(MSG_ORDER.offerDeductions)
   if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(request.storeId)) fail(MSG_ORDER.noStore)

@@ -3,13 +3,15 @@ import type { Database } from 'better-sqlite3'
 import { z } from 'zod'
 import { fail } from '../envelope'
 import { givePoints } from './points'
+import { credit } from './wallet'
 
 export const PAYMENT_STATUS = { waiting: 0, paid: 1, void: 2 } as const
 
 export const MSG_PAYMENT = {
   badInfo: '支付信息无效',
   notYours: '该支付不属于当前用户',
-  cancelled: '订单已超时取消，请重新下单',
+  cancelled: '订单已取消，请重新下单',
+  replaced: '该支付已失效，请重新发起支付',
 } as const
 
 /**
@@ -58,16 +60,46 @@ function verifiedInfo(key: string, text: string, userId: number): PaymentInfo {
   return info.data
 }
 
+/** What a payment pays for: an order, or a wallet recharge (which has no order). */
+export type PaymentPurpose = 'order' | 'recharge'
+
 export function createPayment(
   db: Database,
-  payment: { orderId: number; userId: number; payType: number; amountCents: number; now: number },
+  payment: {
+    orderId: number | null
+    userId: number
+    payType: number
+    amountCents: number
+    now: number
+  },
 ): number {
+  const purpose: PaymentPurpose = payment.orderId === null ? 'recharge' : 'order'
   const result = db
     .prepare(
-      'INSERT INTO payments (order_id, user_id, pay_type, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO payments (purpose, order_id, user_id, pay_type, amount_cents, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     )
-    .run(payment.orderId, payment.userId, payment.payType, payment.amountCents, payment.now)
+    .run(purpose, payment.orderId, payment.userId, payment.payType, payment.amountCents, payment.now)
   return Number(result.lastInsertRowid)
+}
+
+/** Makes the order's payments that still wait for the provider void, so a late notification pays nothing. */
+export function voidWaitingPayments(db: Database, orderId: number): void {
+  db.prepare('UPDATE payments SET status = ? WHERE order_id = ? AND status = ?').run(
+    PAYMENT_STATUS.void,
+    orderId,
+    PAYMENT_STATUS.waiting,
+  )
+}
+
+/** Adds an order's quantities to the sales counts at its store (`sign` 1), or takes them off again (-1). */
+export function countSales(db: Database, orderId: number, storeId: number | null, sign: 1 | -1): void {
+  if (storeId === null) return
+  db.prepare(
+    `UPDATE store_goods SET sell_num = max(0, sell_num + @sign * (SELECT ifnull(sum(num), 0) FROM order_lines l
+       WHERE l.order_id = @order AND l.goods_id = store_goods.goods_id))
+     WHERE store_id = @store AND goods_id IN (SELECT goods_id FROM order_lines WHERE order_id = @order)`,
+  ).run({ sign, order: orderId, store: storeId })
 }
 
 interface PaidOrder {
@@ -78,8 +110,10 @@ interface PaidOrder {
 }
 
 /**
- * Marks a waiting payment and its unpaid order paid, credits the points the order earns and counts
- * the goods' sales at its store. Returns false, changing nothing, when the payment was not waiting.
+ * Settles a waiting payment by its purpose. An order's: the unpaid order paid, its other waiting
+ * payments void, the points it earns credited and the goods' sales counted at its store. A recharge's:
+ * the amount credited to the wallet with its ledger entry. Returns false, changing nothing, when the
+ * payment was not waiting.
  */
 export function settlePayment(db: Database, paymentId: number, now: number): boolean {
   return db.transaction(() => {
@@ -87,6 +121,15 @@ export function settlePayment(db: Database, paymentId: number, now: number): boo
       .prepare('UPDATE payments SET status = ?, paid_at = ? WHERE id = ? AND status = ?')
       .run(PAYMENT_STATUS.paid, now, paymentId, PAYMENT_STATUS.waiting)
     if (settled.changes !== 1) return false
+    const payment = db
+      .prepare<[number], { purpose: PaymentPurpose; user_id: number; amount_cents: number }>(
+        'SELECT purpose, user_id, amount_cents FROM payments WHERE id = ?',
+      )
+      .get(paymentId)
+    if (payment?.purpose === 'recharge') {
+      credit(db, payment.user_id, payment.amount_cents, { reason: '余额充值', now })
+      return true
+    }
     const order = db
       .prepare<[number], PaidOrder>(
         `SELECT o.id, o.user_id, o.store_id, o.points_earned FROM orders o
@@ -99,34 +142,35 @@ export function settlePayment(db: Database, paymentId: number, now: number): boo
       .prepare('UPDATE orders SET status = 1, paid_at = ? WHERE id = ? AND status = 0')
       .run(now, order.id)
     if (paid.changes !== 1) throw new Error(`order ${order.id} was not waiting for its payment`)
+    voidWaitingPayments(db, order.id)
     givePoints(db, order.user_id, order.points_earned, { reason: '购物获得积分', orderId: order.id, now })
-    if (order.store_id !== null) {
-      db.prepare(
-        `UPDATE store_goods SET sell_num = sell_num + (SELECT ifnull(sum(num), 0) FROM order_lines l
-           WHERE l.order_id = @order AND l.goods_id = store_goods.goods_id)
-         WHERE store_id = @store AND goods_id IN (SELECT goods_id FROM order_lines WHERE order_id = @order)`,
-      ).run({ order: order.id, store: order.store_id })
-    }
+    countSales(db, order.id, order.store_id, 1)
     return true
   })()
 }
 
 /**
  * The provider's notification that the info was paid: checks the signature and that the payment is
- * the caller's, then settles it. A payment already settled is success again without a change; one
- * whose order was cancelled meanwhile is refused.
+ * the caller's, then settles it, once. A payment already settled is success again without a change;
+ * one whose order was cancelled, or paid again another way, meanwhile is refused.
  */
 export function confirmPayment(db: Database, key: string, text: string, userId: number, now: number): void {
   const info = verifiedInfo(key, text, userId)
   db.transaction(() => {
     const payment = db
-      .prepare<[number], { user_id: number; amount_cents: number; status: number }>(
-        'SELECT user_id, amount_cents, status FROM payments WHERE id = ?',
+      .prepare<
+        [number],
+        { user_id: number; amount_cents: number; status: number; order_status: number | null }
+      >(
+        `SELECT p.user_id, p.amount_cents, p.status, o.status AS order_status
+         FROM payments p LEFT JOIN orders o ON o.id = p.order_id WHERE p.id = ?`,
       )
       .get(info.payment_id)
     if (!payment || payment.amount_cents !== info.amount_cents) fail(MSG_PAYMENT.badInfo)
     if (payment.user_id !== userId) fail(MSG_PAYMENT.notYours)
-    if (payment.status === PAYMENT_STATUS.void) fail(MSG_PAYMENT.cancelled)
+    // A void payment belongs to an order that was cancelled, or was replaced by paying the order again.
+    if (payment.status === PAYMENT_STATUS.void)
+      fail(payment.order_status === 5 ? MSG_PAYMENT.cancelled : MSG_PAYMENT.replaced)
     if (payment.status === PAYMENT_STATUS.waiting) settlePayment(db, info.payment_id, now)
   })()
 }
