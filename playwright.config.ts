@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { rmSync } from 'node:fs'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -20,6 +21,9 @@ function freePort(): string {
 // The runner picks the port, so two runs on one machine do not collide; workers inherit it.
 if (isRunner && !process.env.CORVALA_E2E_PORT) process.env.CORVALA_E2E_PORT = freePort()
 const PORT = process.env.CORVALA_E2E_PORT ?? ''
+// Roads drive the operator console (shipping an order, say) with a token of this run's own.
+if (isRunner && !process.env.CORVALA_OPS_TOKEN)
+  process.env.CORVALA_OPS_TOKEN = randomBytes(16).toString('hex')
 const BASE_URL = `http://127.0.0.1:${PORT}/`
 const dataDir = join(tmpdir(), `corvala-e2e-${process.pid}`)
 if (isRunner) {
@@ -78,6 +82,12 @@ export default defineConfig({
     timeout: 60_000,
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     // The roads sign and load every address on the loopback origin, whatever the shell exports.
-    env: { PORT, HOST: '127.0.0.1', CORVALA_DATA: dataDir, CORVALA_PUBLIC_URL: '' },
+    env: {
+      PORT,
+      HOST: '127.0.0.1',
+      CORVALA_DATA: dataDir,
+      CORVALA_PUBLIC_URL: '',
+      CORVALA_OPS_TOKEN: process.env.CORVALA_OPS_TOKEN ?? '',
+    },
   },
 })
