@@ -5,20 +5,11 @@ import type { PageNav, RuntimeDefinition } from './page'
 import { ENTRY_ROUTE, findScreen, type RoutePath, type ScreenEntry } from './routes'
 import type { AppServices } from './services'
 
-export type NavOperation = 'open' | 'replace' | 'closeAllAndOpen' | 'switchTab' | 'back'
-
-export interface NavRecord {
-  operation: NavOperation
-  route: string
-  params: Record<string, string>
-}
 
 export interface Navigator {
   /** every live screen, tab screens first, for drawing; the front one is shown */
   readonly pages: readonly PageInstance[]
   readonly front: ShallowRef<PageInstance | undefined>
-  /** what the navigator did, in order */
-  readonly history: readonly NavRecord[]
   start(): Promise<void>
   /** the operations resolve false when refused; `from` is the route relative addresses start at */
   open(address: string, from?: string): Promise<boolean>
@@ -51,7 +42,6 @@ export function createNavigator(
   const tabs = new Map<string, PageInstance>()
   const pages = shallowReactive<PageInstance[]>([])
   const front = shallowRef<PageInstance | undefined>()
-  const history: NavRecord[] = []
   let queue: Promise<unknown> = Promise.resolve()
 
   function publish() {
@@ -84,14 +74,9 @@ export function createNavigator(
     for (const page of stack.splice(0).reverse()) if (!page.entry.tab) page.unload()
   }
 
-  function record(operation: NavOperation, page: PageInstance) {
-    history.push({ operation, route: page.route, params: page.params })
-  }
-
-  function enter(page: PageInstance, operation: NavOperation, fresh: boolean) {
+  function enter(page: PageInstance, fresh: boolean) {
     stack.push(page)
     publish()
-    record(operation, page)
     if (fresh) page.load()
     page.show()
   }
@@ -99,7 +84,6 @@ export function createNavigator(
   const nav: Navigator = {
     pages,
     front,
-    history,
     start: () => nav.closeAllAndOpen('/' + ENTRY_ROUTE).then(() => undefined),
     open: (address, from) =>
       serial(async () => {
@@ -107,7 +91,7 @@ export function createNavigator(
         if (!found || found.entry.tab) return false
         const page = await create(found.entry, found.params)
         front.value?.hide()
-        enter(page, 'open', true)
+        enter(page, true)
         return true
       }),
     replace: (address, from) =>
@@ -118,7 +102,7 @@ export function createNavigator(
         const current = stack.pop()
         if (current?.entry.tab) current.hide()
         else current?.unload()
-        enter(page, 'replace', true)
+        enter(page, true)
         return true
       }),
     closeAllAndOpen: (address, from) =>
@@ -130,7 +114,7 @@ export function createNavigator(
         for (const tab of tabs.values()) tab.unload()
         tabs.clear()
         if (page.entry.tab) tabs.set(page.route, page)
-        enter(page, 'closeAllAndOpen', true)
+        enter(page, true)
         return true
       }),
     switchTab: (address, from) =>
@@ -144,7 +128,7 @@ export function createNavigator(
         if (previous?.entry.tab && previous !== page) previous.hide()
         closeNonTabs()
         tabs.set(page.route, page)
-        enter(page, 'switchTab', !alive)
+        enter(page, !alive)
         return true
       }),
     back: (delta = 1) =>
@@ -155,7 +139,6 @@ export function createNavigator(
         publish()
         const shown = front.value
         if (shown) {
-          record('back', shown)
           shown.show()
         }
         return true
