@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderDetails } from '@/api/orders'
-import { detailsOf, drawn, listOrder, openedAt, orderLine } from '@/features/orders/order-fixture'
+import type { OrderDetails, OrderListRecord } from '@/api/orders'
+import {
+  demoOpenedAt,
+  detailsOf,
+  drawn,
+  listOrder,
+  openedAt,
+  orderLine,
+} from '@/features/orders/order-fixture'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import DetailsView from './ordreDetails.vue'
@@ -152,5 +159,31 @@ describe('order details: paying again', () => {
     finish('success')
     await app.settle()
     expect(app.lastToast()).toBe('支付成功')
+  })
+})
+
+describe('order details: paying again on the stand-in server', () => {
+  it('Alipay fails at the cashier, then the wallet pays: back on "待付款" the order is gone, under "待发货" it waits', async () => {
+    const { app } = await demoOpenedAt(`/${LIST}?idd=1`)
+    const unpaid = (app.state.orderList as OrderListRecord[])[0]!
+    await app.tap('xiangqing', unpaid.id)
+    app.platform.payment.outcome = 'failure'
+    await app.tap('openPayment')
+    await app.tap('zhifu', 1)
+    await app.tap('tijiao')
+    expect(app.platform.payment.calls).toEqual([{ provider: 'alipay', info: expect.any(String) }])
+    expect(app.platform.dialogs.map(({ title }) => title)).toEqual(['支付失败'])
+    app.platform.dialogs[0]?.answer(true)
+    await app.tap('zhifu', 3)
+    await app.tap('tijiao')
+    expect(app.lastToast()).toBe('支付成功')
+    await app.advance(1500)
+    expect(app.route).toBe(LIST)
+    const shown = () => (app.state.orderList as OrderListRecord[]).map(({ id }) => id)
+    expect(shown()).not.toContain(unpaid.id)
+    await app.tap('change', 2)
+    expect(shown()).toContain(unpaid.id)
+    await app.tap('xiangqing', unpaid.id)
+    expect((await lineTexts(app)).info).toContain('支付类型 ：余额')
   })
 })

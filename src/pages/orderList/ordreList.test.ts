@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderListRecord } from '@/api/orders'
-import { drawn, listOrder, openedAt } from '@/features/orders/order-fixture'
+import { demoOpenedAt, drawn, listOrder, openedAt } from '@/features/orders/order-fixture'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import OrderListView from './ordreList.vue'
@@ -182,5 +182,48 @@ describe('order list: paging', () => {
     expect(app.route).toBe(SCREEN)
     expect(asked(app).map(({ page }) => page)).toEqual(['1', '2', '1'])
     expect(shownIds(app)).toEqual([1])
+  })
+})
+
+describe('order list: the demo account on the stand-in server', () => {
+  const orders = (app: AppDriver) => app.state.orderList as OrderListRecord[]
+
+  it('"待收货" lists only shipped orders; "全部" pages on to its end', async () => {
+    const { app } = await demoOpenedAt(`/${SCREEN}?idd=3`)
+    expect(orders(app).length).toBeGreaterThan(0)
+    expect(orders(app).every(({ status }) => status === 2)).toBe(true)
+    await app.tap('change', 0)
+    await app.reachBottom()
+    const all = shownIds(app)
+    expect(all.length).toBeGreaterThan(10)
+    expect(new Set(all).size).toBe(all.length)
+    await app.reachBottom()
+    expect(app.lastToast()).toBe('没有更多了')
+    expect(shownIds(app)).toEqual(all)
+  })
+
+  it('a paid order cancelled with two pages shown: page 1 again with it cancelled; a second cancel is refused', async () => {
+    const { app } = await demoOpenedAt(`/${SCREEN}`)
+    await app.reachBottom()
+    const paid = orders(app).find(({ status }) => status === 1)!
+    await app.tap('qixiao', paid.id)
+    expect(app.state.page).toBe(1)
+    expect(orders(app)).toHaveLength(10)
+    expect(orders(app).find(({ id }) => id === paid.id)?.status).toBe(5)
+    const listed = asked(app).length
+    const toasts = app.toastTexts().length
+    await app.tap('qixiao', paid.id)
+    // the server's refusal is told, and the list stays as it is
+    expect(app.toastTexts()).toHaveLength(toasts + 1)
+    expect(asked(app)).toHaveLength(listed)
+  })
+
+  it('a received order leaves "待收货" and waits under "待评价"', async () => {
+    const { app } = await demoOpenedAt(`/${SCREEN}?idd=3`)
+    const shipped = shownIds(app)[0]!
+    await app.tap('confirm_take_elivery', shipped)
+    expect(shownIds(app)).not.toContain(shipped)
+    await app.tap('change', 4)
+    expect(orders(app).find(({ id }) => id === shipped)).toMatchObject({ status: 3, is_comment: 0 })
   })
 })

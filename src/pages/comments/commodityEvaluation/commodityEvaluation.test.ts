@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import type { MyReview, OrderLine, OrderListRecord } from '@/api/orders'
 import { buildAddress } from '@/core/address'
-import { detailsOf, drawn, listOrder, openedAt, orderLine } from '@/features/orders/order-fixture'
+import {
+  demoOpenedAt,
+  detailsOf,
+  drawn,
+  listOrder,
+  openedAt,
+  orderLine,
+} from '@/features/orders/order-fixture'
 import { envelope } from '@/testing/scripted-server'
 import DetailsView from '@/pages/orderList/ordreDetails.vue'
 import FormView from './commodityEvaluation.vue'
@@ -72,5 +80,30 @@ describe('review form', () => {
     expect((await drawn(app, FormView)).texts('[role="status"]')).toEqual(['商品信息有误，无法评价'])
     await app.tap('publish_comment')
     expect(app.requestsTo(PUBLISH)).toEqual([])
+  })
+})
+
+describe('review form on the stand-in server', () => {
+  it('a received line: no star is refused with "请选择评分"; reviewed, it reads "已评价" and leads my reviews', async () => {
+    const { app } = await demoOpenedAt('/pages/orderList/ordreList?idd=4')
+    const order = (app.state.orderList as OrderListRecord[]).find(({ is_comment }) => is_comment === 0)!
+    await app.tap('xiangqing', order.id)
+    const line = (app.state.order_detail as OrderLine[]).find(({ is_comment }) => is_comment === 0)!
+    await app.tap('comment', line)
+    await app.tap('setContent', '清甜多汁，下次还买')
+    await app.tap('publish_comment')
+    expect(app.lastToast()).toBe('请选择评分')
+    await app.tap('setScore', 5)
+    await app.tap('publish_comment')
+    await app.advance(1000)
+    expect(app.route).toBe('pages/orderList/ordreDetails')
+    const reviewed = (app.state.order_detail as OrderLine[]).find(({ id }) => id === line.id)
+    expect(reviewed?.is_comment).toBe(1)
+    await app.open('/pages/comments/myComments/myComments')
+    expect((app.state.comments as MyReview[])[0]).toMatchObject({
+      goods_name: line.goods_name,
+      score: 5,
+      content: '清甜多汁，下次还买',
+    })
   })
 })
