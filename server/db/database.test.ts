@@ -19,7 +19,7 @@ describe('the database', () => {
     first.close()
 
     const again = openDatabase(file, { demoPassword: 'another-pass' })
-    expect(again.prepare('SELECT nickname, password_hash FROM users').all()).toEqual([
+    expect(again.prepare('SELECT nickname, password_hash FROM users WHERE id = 1').all()).toEqual([
       { nickname: '改过的昵称', password_hash: hash },
     ])
     expect(again.prepare('SELECT count(*) FROM login_banners').pluck().get()).toBeGreaterThanOrEqual(2)

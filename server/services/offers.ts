@@ -54,14 +54,17 @@ interface GroupRow {
   market_price_cents: number
 }
 
+/** How many group goods the supermarket home's strip shows, the first of the group catalogue. */
+export const GROUP_STRIP_SIZE = 8
+
 /** The group-buying goods for the supermarket home's strip, at their group price. */
 export function groupStrip(db: Database, origin: string): GoodsRow[] {
   return db
-    .prepare<[], GroupRow>(
+    .prepare<[number], GroupRow>(
       `SELECT g.id, g.image, g.goods_name, o.price_cents, g.market_price_cents
-       FROM group_goods o JOIN goods g ON g.id = o.goods_id ORDER BY o.sort, g.id`,
+       FROM group_goods o JOIN goods g ON g.id = o.goods_id ORDER BY o.sort, g.id LIMIT ?`,
     )
-    .all()
+    .all(GROUP_STRIP_SIZE)
     .map((row) => ({
       id: row.id,
       image: absoluteAddress(origin, row.image),

@@ -60,6 +60,15 @@ interface LineRow {
 
 /** Puts the stock of every line of an order back where it was taken from. */
 export function giveBackStock(db: Database, orderId: number, kind: number, storeId: number | null): void {
+  // Ordinary goods of a group order came from the group catalogue's own stock.
+  if (kind === 1 && db.prepare('SELECT shop_type FROM orders WHERE id = ?').pluck().get(orderId) === 2) {
+    db.prepare(
+      `UPDATE group_goods SET num = num + (SELECT sum(l.num) FROM order_lines l
+         WHERE l.order_id = @order AND l.goods_id = group_goods.goods_id)
+       WHERE goods_id IN (SELECT goods_id FROM order_lines WHERE order_id = @order)`,
+    ).run({ order: orderId })
+    return
+  }
   const lines = db
     .prepare<[number], LineRow>('SELECT goods_id, offer_id, spec_id, num FROM order_lines WHERE order_id = ?')
     .all(orderId)

@@ -2,6 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { z } from 'zod'
 import { fail } from '../envelope'
+import { settleGroupOrder } from './group-orders'
 import { givePoints } from './points'
 import { credit } from './wallet'
 
@@ -144,6 +145,7 @@ export function settlePayment(db: Database, paymentId: number, now: number): boo
     if (paid.changes !== 1) throw new Error(`order ${order.id} was not waiting for its payment`)
     voidWaitingPayments(db, order.id)
     givePoints(db, order.user_id, order.points_earned, { reason: '购物获得积分', orderId: order.id, now })
+    settleGroupOrder(db, order.id, now)
     countSales(db, order.id, order.store_id, 1)
     return true
   })()

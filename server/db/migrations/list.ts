@@ -9,6 +9,7 @@ import { checkoutAccounts } from './007-checkout-accounts'
 import { orders } from './008-orders'
 import { recipesNotices } from './009-recipes-notices'
 import { orderStatesWalletInvoices } from './010-order-states-wallet-invoices'
+import { groupLeaders } from './011-group-leaders'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -22,4 +23,5 @@ export const MIGRATIONS: readonly Migration[] = [
   orders,
   recipesNotices,
   orderStatesWalletInvoices,
+  groupLeaders,
 ]
