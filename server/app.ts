@@ -12,6 +12,7 @@ import { registerGoodsComment } from './routes/goods-comment'
 import { registerGoodsDetail } from './routes/goods-detail'
 import { registerGoodsFav } from './routes/goods-fav'
 import { registerGoodsGoods } from './routes/goods-goods'
+import { registerHeadHead } from './routes/head-head'
 import { registerIndexOrder } from './routes/index-order'
 import { registerIndexNotice } from './routes/index-notice'
 import { registerInfoPages } from './routes/info-pages'
@@ -84,6 +85,7 @@ export function createServer({
   registerIndexOrder(app)
   registerGoodsCate(app)
   registerGoodsGoods(app)
+  registerHeadHead(app)
   registerUserUser(app)
   registerUserOrder(app)
   registerUserOrderStates(app)

@@ -5,7 +5,6 @@ import type { PageNav, RuntimeDefinition } from './page'
 import { ENTRY_ROUTE, findScreen, type RoutePath, type ScreenEntry } from './routes'
 import type { AppServices } from './services'
 
-
 export interface Navigator {
   /** every live screen, tab screens first, for drawing; the front one is shown */
   readonly pages: readonly PageInstance[]
