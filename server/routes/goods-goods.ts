@@ -1,7 +1,8 @@
+import type { Database } from 'better-sqlite3'
 import { z } from 'zod'
 import { fail } from '../envelope'
 import { endOfLocalHour, localTime } from '../services/clock'
-import { similarGoods, stockPage } from '../services/goods-list'
+import { groupPage, similarGoods, similarGroupGoods, stockPage } from '../services/goods-list'
 import { flashSaleList, flashSalePage, groupStrip, newCustomerPage, vipDayPage } from '../services/offers'
 import { defaultStoreId, storeExists } from '../services/stores'
 import { definePath, type ServerApp } from './define'
@@ -11,6 +12,29 @@ import { NO_SUCH_STORE } from './store-store'
 import { defineTypedPath } from './typed-path'
 
 const offerPage = z.object({ shop_type_id: shopMode(), page: pageNumber() })
+
+interface GoodsListQuery {
+  goods_list_type: number
+  page: number
+  cate_id: number
+  search_content: string
+  goods_id: number
+}
+
+/** The group shop's answer to a goods list call: the group catalogue, whatever store is sent. */
+function groupGoodsList(db: Database, fields: GoodsListQuery, origin: string) {
+  switch (fields.goods_list_type) {
+    case 1:
+      return groupPage(db, { kind: 'search', text: fields.search_content }, fields.page, origin)
+    case 2:
+      return groupPage(db, { kind: 'featured' }, fields.page, origin)
+    case 3:
+      return groupPage(db, { kind: 'category', cateId: fields.cate_id }, fields.page, origin)
+    default:
+      if (!fields.goods_id) fail('缺少参数 goods_id')
+      return similarGroupGoods(db, fields.goods_id, fields.cate_id, origin)
+  }
+}
 
 /** The goods lists: a store's goods by search, featured or category, the offers and the group strip. */
 export function registerGoodsGoods(app: ServerApp): void {
@@ -25,6 +49,7 @@ export function registerGoodsGoods(app: ServerApp): void {
       goods_id: optionalId(),
     }),
     handle({ db, fields, origin }) {
+      if (fields.shop_type_id === 2) return groupGoodsList(db, fields, origin)
       const storeId = fields.store_id || defaultStoreId(db)
       if (!storeExists(db, storeId)) fail(NO_SUCH_STORE)
       switch (fields.goods_list_type) {

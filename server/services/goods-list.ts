@@ -82,3 +82,44 @@ export function similarGoods(
     .all(storeId, category, goodsId, SIMILAR_COUNT)
     .map(stockRow(origin))
 }
+
+/** Columns of a group catalogue row: the goods at its group price, with the group's own stock and sales. */
+const GROUP_ROW_COLUMNS =
+  'g.id, g.image, g.goods_name, g.description, gg.price_cents, g.market_price_cents, gg.sell_num, gg.num'
+
+const FROM_GROUP = 'FROM group_goods gg JOIN goods g ON g.id = gg.goods_id WHERE 1 = 1'
+
+/** One page of the group catalogue, which belongs to no store. */
+export function groupPage(
+  db: Database,
+  filter: StockFilter,
+  page: number,
+  origin: string,
+): PagedReply<GoodsRow> {
+  const where = conditions(filter)
+  return pagedRows<StockRow, GoodsRow>(
+    db,
+    {
+      select: GROUP_ROW_COLUMNS,
+      from: FROM_GROUP + where.sql,
+      orderBy: 'gg.sort, g.id',
+      params: where.params,
+    },
+    page,
+    stockRow(origin),
+  )
+}
+
+/** A few of the group catalogue's best sellers like the given goods; never the goods itself. */
+export function similarGroupGoods(db: Database, goodsId: number, cateId: number, origin: string): GoodsRow[] {
+  const category =
+    cateId ||
+    (db.prepare('SELECT cate_id FROM goods WHERE id = ?').pluck().get(goodsId) as number | undefined)
+  if (!category) return []
+  return db
+    .prepare<[number, number, number], StockRow>(
+      `SELECT ${GROUP_ROW_COLUMNS} ${FROM_GROUP} AND g.cate_id = ? AND g.id <> ? ORDER BY gg.sell_num DESC, g.id LIMIT ?`,
+    )
+    .all(category, goodsId, SIMILAR_COUNT)
+    .map(stockRow(origin))
+}

@@ -136,8 +136,10 @@ describe('results screen', () => {
     expect(app.route).toBe('pages/productdetails/productdetails')
     expect(app.page.params).toEqual({ id: String(row.id), typeshop: '1' })
     await app.back()
-    expect(goodsCalls(app).map((query) => query.page)).toEqual(['1', '2', '1'])
-    expect(goodsCalls(app).at(-1)).toEqual({
+    // the details screen lists goods like the one opened too; only the searches count here
+    const searches = goodsCalls(app).filter((query) => query.goods_list_type === '1')
+    expect(searches.map((query) => query.page)).toEqual(['1', '2', '1'])
+    expect(searches.at(-1)).toEqual({
       goods_list_type: '1',
       shop_type_id: '2',
       store_id: '3',
