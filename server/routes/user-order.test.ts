@@ -196,7 +196,7 @@ describe('user/order/submit', () => {
     ['an invoice title that is not the shopper’s', { invoice_id: 7 }, '发票抬头不存在'],
     ['no address', { address_id: '' }, '请选择地址'],
     ['an unknown store', { store_id: 999 }, '请选择门店'],
-    ['the group shop', { shop_type_id: 2 }, '暂不支持拼团下单'],
+    ['a group order without a pickup point', { shop_type_id: 2 }, '请选择自提点'],
     [
       'a coupon on a flash-sale kind',
       { order_type: 2, user_coupon_id: 1 },

@@ -35,6 +35,7 @@ const submitFields = z.object({
   user_coupon_id: optionalId(),
   store_id: optionalId(),
   mobile: text({ max: 20 }),
+  head_id: optionalId(),
 })
 
 /** Previews, submit: the shopper's orders as the confirmation screen makes them. */
@@ -86,6 +87,7 @@ export function registerUserOrder(app: ServerApp): void {
           usePoints: fields.is_use_points === 1,
           userCouponId: fields.user_coupon_id || null,
           invoiceId: fields.invoice_id,
+          headId: fields.head_id || null,
           idempotencyKey: key,
         },
         { now, timeZone: settings.timeZone, paymentKey: settings.paymentKey },

@@ -2,8 +2,10 @@ import type { Database } from 'better-sqlite3'
 import type { SubmitReply } from '../../src/api/order'
 import { fail } from '../envelope'
 import { takeCoupon } from './coupons'
-import { ownAddress, type AddressRow } from './delivery-addresses'
+import { ownAddress } from './delivery-addresses'
+import { groupPickup, reserveGroupStock } from './group-orders'
 import { keepReply, keptReply } from './idempotency'
+import { chooseLeader } from './leaders'
 import { isOwnTitle, MSG_INVOICE } from './invoices'
 import { cancelExpiredOrders } from './order-expiry'
 import { reserveStock } from './order-stock'
@@ -48,7 +50,6 @@ export function hasPaidOrder(db: Database, userId: number): boolean {
 
 export const MSG_ORDER = {
   payType: '请选择支付方式',
-  groupBuying: '暂不支持拼团下单',
   noStore: '请选择门店',
   noAddress: '请选择地址',
   noSuchAddress: '收货地址不存在',
@@ -67,6 +68,8 @@ export interface OrderRequest {
   usePoints: boolean
   userCouponId: number | null
   invoiceId: string
+  /** group buying: the leader whose pickup point collects the order */
+  headId: number | null
   idempotencyKey: string | null
 }
 
@@ -76,30 +79,73 @@ export interface OrderClock {
   paymentKey: string
 }
 
-function checkedRequest(db: Database, request: OrderRequest) {
+/**
+ * Where an order goes, as the order keeps it: a supermarket order to a delivery address from its
+ * store, a group order to its leader's pickup point (no store, no address; the pickup point copied).
+ */
+interface Destination {
+  storeId: number | null
+  addressId: number | null
+  name: string
+  mobile: string
+  region: string
+  detail: string
+  lat: number | null
+  lon: number | null
+  headId: number | null
+  headName: string
+  headMobile: string
+}
+
+function groupDestination(db: Database, request: OrderRequest): Destination {
+  const pickup = groupPickup(db, request.headId)
+  return {
+    storeId: null,
+    addressId: null,
+    name: '',
+    mobile: '',
+    region: pickup.community,
+    detail: pickup.address,
+    lat: pickup.latitude,
+    lon: pickup.longitude,
+    headId: pickup.headId,
+    headName: pickup.headName,
+    headMobile: pickup.headMobile,
+  }
+}
+
+function checkedRequest(db: Database, request: OrderRequest): Destination {
   if (![1, 2, 3].includes(request.payType)) fail(MSG_ORDER.payType)
-  if (request.mode !== 1) fail(MSG_ORDER.groupBuying)
   if (request.invoiceId !== '' && !isOwnTitle(db, request.userId, request.invoiceId))
     fail(MSG_INVOICE.noSuchTitle)
   if (request.kind !== 1 && (request.usePoints || request.userCouponId !== null))
     fail(MSG_ORDER.offerDeductions)
+  if (request.mode === 2) return groupDestination(db, request)
   if (!db.prepare('SELECT 1 FROM stores WHERE id = ?').get(request.storeId)) fail(MSG_ORDER.noStore)
   if (request.addressId === null) fail(MSG_ORDER.noAddress)
-  return ownAddress(db, request.userId, request.addressId) ?? fail(MSG_ORDER.noSuchAddress)
+  const address = ownAddress(db, request.userId, request.addressId) ?? fail(MSG_ORDER.noSuchAddress)
+  return {
+    storeId: request.storeId,
+    addressId: address.id,
+    name: address.name,
+    mobile: address.mobile,
+    region: address.region,
+    detail: address.detail,
+    lat: address.lat,
+    lon: address.lon,
+    headId: null,
+    headName: '',
+    headMobile: '',
+  }
 }
 
-function insertOrder(
-  db: Database,
-  request: OrderRequest,
-  address: AddressRow,
-  totalCents: number,
-  now: number,
-) {
+function insertOrder(db: Database, request: OrderRequest, to: Destination, totalCents: number, now: number) {
   const result = db
     .prepare(
       `INSERT INTO orders (user_id, status, created_at, shop_type, order_type, store_id, pay_type, goods_cents,
-         invoice_id, address_id, receiver_name, receiver_mobile, receiver_region, receiver_detail, receiver_lat, receiver_lon)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         invoice_id, address_id, receiver_name, receiver_mobile, receiver_region, receiver_detail, receiver_lat, receiver_lon,
+         head_id, head_name, head_mobile)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       request.userId,
@@ -107,17 +153,20 @@ function insertOrder(
       now,
       request.mode,
       request.kind,
-      request.storeId,
+      to.storeId,
       request.payType,
       totalCents,
       request.invoiceId,
-      address.id,
-      address.name,
-      address.mobile,
-      address.region,
-      address.detail,
-      address.lat,
-      address.lon,
+      to.addressId,
+      to.name,
+      to.mobile,
+      to.region,
+      to.detail,
+      to.lat,
+      to.lon,
+      to.headId,
+      to.headName,
+      to.headMobile,
     )
   return Number(result.lastInsertRowid)
 }
@@ -152,17 +201,23 @@ export function submitOrder(db: Database, request: OrderRequest, clock: OrderClo
   return db.transaction((): SubmitReply => {
     const kept = key === null ? undefined : keptReply<SubmitReply>(db, request.userId, key)
     if (kept) return kept
-    const address = checkedRequest(db, request)
+    const destination = checkedRequest(db, request)
     cancelExpiredOrders(db, now)
     const priced = priceOrder(db, request.goodsInfo, request.kind, {
       ...request,
       now,
       timeZone: clock.timeZone,
     })
-    const orderId = insertOrder(db, request, address, priced.totalCents, now)
+    const orderId = insertOrder(db, request, destination, priced.totalCents, now)
+    const groupGoods = request.mode === 2 && request.kind === 1
     for (const line of priced.lines) {
-      insertLine(db, orderId, line, reserveStock(db, request.kind, request.storeId, line).specId)
+      const source = groupGoods
+        ? reserveGroupStock(db, line)
+        : reserveStock(db, request.kind, request.storeId, line)
+      insertLine(db, orderId, line, source.specId)
     }
+    // The pickup point an order is collected from is the shopper's leader from now on.
+    if (destination.headId !== null) chooseLeader(db, request.userId, destination.headId, now)
     let left = priced.totalCents
     const couponCents =
       request.userCouponId === null
