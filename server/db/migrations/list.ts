@@ -10,6 +10,7 @@ import { orders } from './008-orders'
 import { recipesNotices } from './009-recipes-notices'
 import { orderStatesWalletInvoices } from './010-order-states-wallet-invoices'
 import { groupLeaders } from './011-group-leaders'
+import { newcomerAccount } from './012-newcomer-account'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -24,4 +25,5 @@ export const MIGRATIONS: readonly Migration[] = [
   recipesNotices,
   orderStatesWalletInvoices,
   groupLeaders,
+  newcomerAccount,
 ]
