@@ -16,8 +16,12 @@ const PREVIEW_PATHS = {
   4: 'user/order/new_enjoy_preview',
 } as const
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A field shown as text: a text or a number as it came, anything else as nothing. */
+export const textOf = (field: unknown): string =>
+  typeof field === 'string' || typeof field === 'number' ? String(field) : ''
 
 const money = (value: unknown): Money => (typeof value === 'number' || typeof value === 'string' ? value : '')
 const recordsOf = <Row>(value: unknown): Row[] =>
@@ -52,9 +56,7 @@ function deliveryAddress(value: unknown): AddressChoice | null {
   if (!isRecord(value)) return null
   const { id, name, mobile, detail } = value
   if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return null
-  const text = (field: unknown) =>
-    typeof field === 'string' || typeof field === 'number' ? String(field) : ''
-  return { id: id as number, name: text(name), mobile: text(mobile), detail: text(detail) }
+  return { id: id as number, name: textOf(name), mobile: textOf(mobile), detail: textOf(detail) }
 }
 
 /** Takes the address into the screen, or marks that there is none. */

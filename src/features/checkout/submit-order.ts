@@ -1,9 +1,15 @@
 import type { SubmitFields, SubmitReply } from '@/api/order'
+import type { PageContext } from '@/core/page'
 import { paymentProviderOf, WALLET_PAY_TYPE } from '@/core/payment'
 import { RequestFailed } from '@/core/request'
 import { shopFields } from '@/features/shop-fields'
 import type { Randomness } from '@/platform/types'
-import { isOrdinaryGoods, type ConfirmationPage } from './confirmation-state'
+import { isOrdinaryGoods, type ConfirmationPage, type ConfirmationState } from './confirmation-state'
+
+/** The fields one shop mode adds to the submit, such as the group leader of a pickup order. */
+export type MoreSubmitFields<S extends ConfirmationState> = (
+  page: PageContext<S>,
+) => Record<string, string | number>
 
 export const SUBMIT_TEXTS = {
   ask: '您确定要支付吗？',
@@ -48,12 +54,12 @@ export function submitFields(page: ConfirmationPage): SubmitFields {
  * answered anything; after a transfer lost on the way it is kept, so a second tap cannot create a
  * second order: the server answers a key it has seen with its first reply.
  */
-async function sendSubmit(page: ConfirmationPage) {
+async function sendSubmit(page: ConfirmationPage, fields: SubmitFields) {
   const { state } = page
   if (!state.submitKey) state.submitKey = newSubmitKey(page.platform.random)
   const headers = { 'Idempotency-Key': state.submitKey }
   try {
-    const reply = await page.request('user/order/submit', submitFields(page), 'post', { headers })
+    const reply = await page.request('user/order/submit', fields, 'post', { headers })
     state.submitKey = ''
     return reply
   } catch (error) {
@@ -84,7 +90,10 @@ async function pay(page: ConfirmationPage, reply: SubmitReply | null) {
  * Asks, creates the order and pays it. "提交订单" comes back however this ends: a cancel, a refusal, a
  * failed transfer (the request client has told the user) or the payment's outcome.
  */
-export async function submitOrder(page: ConfirmationPage): Promise<void> {
+export async function submitOrder<S extends ConfirmationState>(
+  page: PageContext<S>,
+  moreFields?: MoreSubmitFields<S>,
+): Promise<void> {
   const { state } = page
   if (!state.gopay || state.paid) return
   state.gopay = false
@@ -92,7 +101,7 @@ export async function submitOrder(page: ConfirmationPage): Promise<void> {
     const sure = await page.ui.modal({ title: '提示', content: SUBMIT_TEXTS.ask })
     if (!sure) return page.ui.toast(SUBMIT_TEXTS.cancelled)
     page.ui.showLoading(SUBMIT_TEXTS.paying)
-    const reply = await sendSubmit(page)
+    const reply = await sendSubmit(page, { ...submitFields(page), ...moreFields?.(page) })
     if (reply.code !== 0) return page.ui.toast(reply.msg)
     await pay(page, reply.data)
   } finally {
