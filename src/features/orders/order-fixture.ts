@@ -4,7 +4,6 @@ import { Window } from 'happy-dom'
 import type { OrderDetails, OrderLine, OrderListRecord, OrderStatus, ReviewMark } from '@/api/orders'
 import { bootApp, type AppDriver } from '@/testing/driver'
 import { scriptedServer, type Script } from '@/testing/scripted-server'
-import { standInServer } from '@/testing/stand-in'
 import type { FetchFunction } from '@/platform/fetch-http'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
 
@@ -52,7 +51,8 @@ export function detailsOf(order: OrderListRecord, lines = order.detail): OrderDe
   return { ...record, order_detail_info: lines }
 }
 
-async function signedIn(fetch: FetchFunction, token: string, shopMode: 1 | 2) {
+/** Signed in on the home tab, past the entry screen, in the given shop mode. */
+export async function signedIn(fetch: FetchFunction, token: string, shopMode: 1 | 2) {
   const app = await bootApp({ fetch, storage: { token, store: 1 } })
   // past the entry screen, which would otherwise close everything when its time is up
   await app.advance(1000)
@@ -66,17 +66,6 @@ export async function openedAt(address: string, fetch: FetchFunction | Script, s
   const app = await signedIn(typeof fetch === 'function' ? fetch : scriptedServer(fetch), 't', shopMode)
   await app.open(address)
   return app
-}
-
-/**
- * The demo account with its past (orders in every status, reviews) on the stand-in server, in the
- * supermarket, then `address` opened; `script` answers a few paths instead of the server.
- */
-export async function demoOpenedAt(address: string, script: Script = {}) {
-  const server = standInServer({}, { demoHistory: true })
-  const app = await signedIn(scriptedServer(script, server.fetch), await server.demoToken(), 1)
-  await app.open(address)
-  return { app, server }
 }
 
 /** The front screen as the browser would draw it now, with its text read back. */

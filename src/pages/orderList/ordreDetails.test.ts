@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderDetails, OrderListRecord } from '@/api/orders'
-import {
-  demoOpenedAt,
-  detailsOf,
-  drawn,
-  listOrder,
-  openedAt,
-  orderLine,
-} from '@/features/orders/order-fixture'
+import { demoOpenedAt } from '@/features/orders/demo-fixture'
+import { detailsOf, drawn, listOrder, openedAt, orderLine } from '@/features/orders/order-fixture'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import DetailsView from './ordreDetails.vue'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderListRecord } from '@/api/orders'
-import { demoOpenedAt, drawn, listOrder, openedAt } from '@/features/orders/order-fixture'
+import { demoOpenedAt } from '@/features/orders/demo-fixture'
+import { drawn, listOrder, openedAt } from '@/features/orders/order-fixture'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import OrderListView from './ordreList.vue'

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { MyReview, OrderLine, OrderListRecord } from '@/api/orders'
 import { buildAddress } from '@/core/address'
-import {
-  demoOpenedAt,
-  detailsOf,
-  drawn,
-  listOrder,
-  openedAt,
-  orderLine,
-} from '@/features/orders/order-fixture'
+import { demoOpenedAt } from '@/features/orders/demo-fixture'
+import { detailsOf, drawn, listOrder, openedAt, orderLine } from '@/features/orders/order-fixture'
 import { envelope } from '@/testing/scripted-server'
 import DetailsView from '@/pages/orderList/ordreDetails.vue'
 import FormView from './commodityEvaluation.vue'
