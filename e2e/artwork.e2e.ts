@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { logIn, screen } from './support'
+import { NEWCOMER, logIn, screen } from './support'
 
 test('the home draws its artwork as decoded pictures with their sizes, the new-customer picture first', async ({
   page,
 }) => {
-  await logIn(page)
+  await logIn(page, NEWCOMER)
   const home = screen(page, 'pages/index/index')
   const newCustomer = home.getByRole('img', { name: '新人专享，立即查看' })
   await expect(newCustomer).toHaveAttribute('fetchpriority', 'high')

@@ -3,8 +3,6 @@ import { logIn, screen, tabBar } from './support'
 
 test.beforeEach(async ({ page }) => {
   await logIn(page)
-  // the demo account is a new customer until its first paid order, which no road has made yet
-  await page.getByRole('dialog', { name: '新人专享' }).getByRole('button', { name: '关闭' }).tap()
   await tabBar(page).getByRole('button', { name: '菜谱' }).tap()
 })
 

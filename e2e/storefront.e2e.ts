@@ -1,18 +1,19 @@
 import { expect, test } from '@playwright/test'
-import { SCREENS, logIn, screen } from './support'
+import { NEWCOMER, SCREENS, logIn, screen } from './support'
 
 const HOME = 'pages/index/index'
 const STORES = 'pages/index/selectStore'
 
-// The roads share the demo account, and one of them changes its store: they run one after another.
+// The roads share the shopper who has not ordered yet (the new-customer picture greets them), and one
+// of them changes its store: they run one after another.
 test.describe.configure({ mode: 'serial' })
 
 test('the home screen of a signed-in shopper shows the located store, its offers and pages in its goods', async ({
   page,
 }) => {
-  await logIn(page)
+  await logIn(page, NEWCOMER)
   const home = screen(page, HOME)
-  // The demo account has no paid order yet, so the new-customer picture greets it first.
+  // No paid order yet, so the new-customer picture greets the shopper first.
   await expect(home.getByRole('dialog', { name: '新人专享' })).toBeVisible()
   await home.getByRole('button', { name: '关闭' }).tap()
   await expect(home.getByRole('dialog', { name: '新人专享' })).toBeHidden()
@@ -40,7 +41,7 @@ test('the home screen of a signed-in shopper shows the located store, its offers
 })
 
 test('from the home screen a shopper opens an activity list and finds goods by search', async ({ page }) => {
-  await logIn(page)
+  await logIn(page, NEWCOMER)
   const home = screen(page, HOME)
   await home.getByRole('button', { name: '关闭' }).tap()
 
@@ -68,7 +69,7 @@ test('from the home screen a shopper opens an activity list and finds goods by s
 test('a store chosen on the store screen is the one the home then shows, with its goods', async ({
   page,
 }) => {
-  await logIn(page)
+  await logIn(page, NEWCOMER)
   const home = screen(page, HOME)
   await home.getByRole('button', { name: '关闭' }).tap()
   const firstGoods = home.locator('.category-goods__row').first()

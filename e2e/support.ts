@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test'
 
 export const DEMO = { mobile: '13800000000', password: '123456' }
+/** the second demo shopper, who has never paid an order: the new-customer offers greet them */
+export const NEWCOMER = { mobile: '13800000001', password: DEMO.password }
 export const SCREENS = 'test-results/screens'
 
 export const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录', exact: true })
@@ -32,9 +34,9 @@ export async function expectHomeTab(page: Page) {
   await expect(bar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
 }
 
-/** Logs the demo account in and waits for the home tab. */
-export async function logIn(page: Page) {
+/** Logs a demo account in (the one with a past of orders unless told) and waits for the home tab. */
+export async function logIn(page: Page, account = DEMO) {
   await openLogin(page)
-  await submit(page, DEMO.mobile, DEMO.password)
+  await submit(page, account.mobile, account.password)
   await expectHomeTab(page)
 }

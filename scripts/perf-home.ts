@@ -15,7 +15,7 @@ import { median, printFigures, type Figure } from './perf/figures'
 import { GOODS_BLOCKS, measureFirstGoods, type GoodsBlock } from './perf/first-goods'
 import { measureLighthouse, type LighthouseRun, type Throttling } from './perf/lighthouse'
 import { APPEND_CPU_SLOWDOWN, measureAppending } from './perf/scrolling'
-import { demoToken, startServer } from './perf/server'
+import { demoToken, NEWCOMER_MOBILE, startServer } from './perf/server'
 
 const RUNS = 5
 const PAGES = 20
@@ -61,7 +61,8 @@ seedLargeCatalogue(dataDir)
 const { server, origin } = await startServer(dataDir)
 let withinBudgets = false
 try {
-  const token = await demoToken(origin)
+  // the shopper who has never ordered: the home as a first-time visitor sees it, new-customer picture and all
+  const token = await demoToken(origin, NEWCOMER_MOBILE)
 
   // the two ways alternate, so a machine that slows down over the minutes weighs on both alike
   console.log(`Lighthouse, signed-in home, mobile profile: ${RUNS} runs of each throttling, alternating`)

@@ -21,11 +21,15 @@ export async function startServer(dataDir: string) {
   return { server, origin }
 }
 
-export async function demoToken(origin: string): Promise<string> {
+/** The demo account with a past of orders, and the one who has never ordered (greeted by the new-customer offers). */
+export const DEMO_MOBILE = '13800000000'
+export const NEWCOMER_MOBILE = '13800000001'
+
+export async function demoToken(origin: string, mobile = DEMO_MOBILE): Promise<string> {
   const reply = await fetch(`${origin}/api/user/login/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Token: '' },
-    body: JSON.stringify({ mobile: '13800000000', password: defaultSettings().demoPassword }),
+    body: JSON.stringify({ mobile, password: defaultSettings().demoPassword }),
   })
   const body = (await reply.json()) as { data?: { token?: string } }
   if (!body.data?.token) throw new Error('the demo account could not sign in')
