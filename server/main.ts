@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { openDatabase } from './db/database'
 import { DEMO_MOBILE } from './db/migrations/001-accounts'
+import { NEWCOMER_MOBILE } from './db/migrations/012-newcomer-account'
 import { startServer } from './listen'
 import { cancelExpiredOrders } from './services/order-expiry'
 import { defaultSettings, readSettings, SettingsError, type ServerSettings } from './settings'
@@ -33,6 +34,7 @@ if (settings.publicUrl) console.log(`Public address: ${settings.publicUrl}/`)
 console.log(
   `Demo account: mobile ${DEMO_MOBILE}, password: see CORVALA_DEMO_PASSWORD (default ${defaultSettings().demoPassword})`,
 )
+console.log(`A demo shopper who has never ordered: mobile ${NEWCOMER_MOBILE}, the same password`)
 
 // Orders left unpaid past their window are cancelled once a minute, their stock and deductions given back.
 const expiry = setInterval(() => {
