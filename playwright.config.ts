@@ -37,9 +37,14 @@ if (isRunner) {
  * with a first paid order its new-customer standing). They run after every other road, one at a time, so
  * no road sees another's half-done changes.
  */
-const CHANGES_DEMO_ACCOUNT = ['shopping', 'recipe-cart', 'checkout', 'orders', 'wallet'].map(
-  (name) => `**/${name}.e2e.ts`,
-)
+const CHANGES_DEMO_ACCOUNT = [
+  'shopping',
+  'recipe-cart',
+  'checkout',
+  'group-checkout',
+  'orders',
+  'wallet',
+].map((name) => `**/${name}.e2e.ts`)
 
 export default defineConfig({
   testDir: 'e2e',
