@@ -1,5 +1,16 @@
 import type { HttpMethod, PagedReply, RequestFields } from './envelope'
-import type { LoginBanner, LoginFields, LoginRecord } from './account'
+import type {
+  LoginBanner,
+  LoginFields,
+  LoginRecord,
+  RegisterFields,
+  RetrievePasswordFields,
+  SendSmsFields,
+  WechatIdentityFields,
+  WechatLoginReply,
+  WechatProfileFields,
+  WechatRegisterFields,
+} from './account'
 import type { VersionCheckFields, VersionInfo } from './launch'
 import type { Banner, FlashSaleReply, GoodsCategory, GoodsRow, Money, PurchaseNotice } from './goods'
 import type { StoreRecord } from './store'
@@ -62,6 +73,17 @@ export interface ApiContract {
   'app/update/version': Call<'post', VersionCheckFields, VersionInfo>
   'user/login/slide': Call<'post', NoFields, LoginBanner[]>
   'user/login/login': Call<'post', LoginFields, LoginRecord>
+  /** ends the session of the `Token` sent; harmless without one */
+  'user/login/logout': Call<'post', NoFields, null>
+  /** `data` 1 when no account is bound to the WeChat identity yet */
+  'user/login/wx_login': Call<'post', WechatIdentityFields, WechatLoginReply>
+  /** sends a code by SMS; refused while the last one for the mobile is under a minute old */
+  'user/send_sms/send_sms': Call<'post', SendSmsFields, null>
+  'user/register/register': Call<'post', RegisterFields, null>
+  /** an account for a WeChat identity, signed in at once */
+  'user/register/wx_register': Call<'post', WechatRegisterFields, LoginRecord>
+  /** sets a new password and ends every session of the account */
+  'user/retrieve_password/retrieve': Call<'post', RetrievePasswordFields, null>
   'user/agreement/user_agreement': Call<'get', NoFields, string>
   'system/system/policy_agree': Call<'get', NoFields, string>
   'system/system/terrace_agree': Call<'get', NoFields, string>
@@ -162,6 +184,11 @@ export interface ApiContract {
   >
   'user/comment/my_comments': Call<'get', Fields<Page>, PagedReply<MyReview>>
   'user/user/user_info': Call<'get', NoFields, UserInfo>
+  /** `avatar_url`: the `post_url` of a picture the user uploaded to `user/user/upload_avatar`; spelt so */
+  'user/user/alert_avatar': Call<'post', Fields<{ avatar_url: string }>, null>
+  /** links the WeChat identity to the signed-in account */
+  'user/user/alter_wechat': Call<'post', WechatProfileFields, null>
+  'user/user/alter_nickname': Call<'post', Fields<{ nickname: string }>, null>
   /** the wallet balance in yuan */
   'user/user/user_account': Call<'get', NoFields, Money>
   'user/user/account_detail': Call<'get', Fields<Page>, PagedReply<LedgerEntry>>
@@ -229,6 +256,12 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'app/update/version': 'post',
   'user/login/slide': 'post',
   'user/login/login': 'post',
+  'user/login/logout': 'post',
+  'user/login/wx_login': 'post',
+  'user/send_sms/send_sms': 'post',
+  'user/register/register': 'post',
+  'user/register/wx_register': 'post',
+  'user/retrieve_password/retrieve': 'post',
   'user/agreement/user_agreement': 'get',
   'system/system/policy_agree': 'get',
   'system/system/terrace_agree': 'get',
@@ -274,6 +307,9 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'user/comment/publish_comment': 'post',
   'user/comment/my_comments': 'get',
   'user/user/user_info': 'get',
+  'user/user/alert_avatar': 'post',
+  'user/user/alter_wechat': 'post',
+  'user/user/alter_nickname': 'post',
   'user/user/user_account': 'get',
   'user/user/account_detail': 'get',
   'user/user/points_detail': 'get',
