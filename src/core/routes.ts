@@ -138,7 +138,8 @@ export const SCREEN_MAP = [
   },
   { path: 'pages/addr/address', bar: { kind: 'title', title: '收货地址' }, pull: false, tab: false },
   { path: 'pages/pay/pay', bar: { kind: 'title', title: '充值' }, pull: false, tab: false },
-  { path: 'pages/pay/wallet', bar: { kind: 'title', title: '我的钱包' }, pull: false, tab: false },
+  // the wallet draws its own dark bar
+  { path: 'pages/pay/wallet', bar: { kind: 'own' }, pull: false, tab: false },
   { path: 'pages/pay/withdraw', bar: { kind: 'own' }, pull: false, tab: false },
   { path: 'pages/pay/tixianMX', bar: { kind: 'title', title: '提现明细' }, pull: false, tab: false },
   { path: 'pages/groupBuying/index_group/selectG', bar: { kind: 'empty' }, pull: false, tab: false },
