@@ -31,6 +31,8 @@ import { registerUserComment } from './routes/user-comment'
 import { registerUserReceipt } from './routes/user-receipt'
 import { registerRecharge } from './routes/recharge'
 import { registerSandboxPay } from './routes/sandbox-pay'
+import { registerSandboxWechat } from './routes/sandbox-wechat'
+import { registerUploads } from './routes/uploads'
 import { registerOpsConsole } from './ops/console'
 import { securityHeaders } from './security-headers'
 import { defaultSettings, type ServerSettings } from './settings'
@@ -93,6 +95,8 @@ export function createServer({
   registerUserReceipt(app)
   registerRecharge(app)
   registerSandboxPay(app)
+  registerSandboxWechat(app)
+  registerUploads(app)
   registerOpsConsole(app)
   registerGoodsDetail(app)
   registerGoodsFav(app)

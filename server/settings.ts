@@ -43,6 +43,11 @@ export interface ServerSettings {
    * logged); a random one per process when unset, so an unpaid order's info lasts until a restart
    */
   paymentKey: string
+  /**
+   * CORVALA_UPLOAD_KEY: the key that signs the short-lived addresses of identity-card photos (never
+   * logged); a random one per process when unset, so such an address lasts until a restart
+   */
+  uploadKey: string
   /** CORVALA_OPS_TOKEN: the operator console's token (never logged); empty leaves the console off */
   opsToken: string
   /** the clock in Unix milliseconds; tests put a fixed one here */
@@ -56,6 +61,7 @@ const UP_TO_DATE = '当前已是最新版本'
 
 // Made once, so every settings record of this process signs and checks with the same key.
 const PROCESS_PAYMENT_KEY = randomBytes(32).toString('hex')
+const PROCESS_UPLOAD_KEY = randomBytes(32).toString('hex')
 
 /** The notes shown with an announced version when the operator gave none. */
 export function defaultUpdateLog(version: string): string {
@@ -78,6 +84,7 @@ export function defaultSettings(): ServerSettings {
     appBuild: {},
     timeZone: 'Asia/Shanghai',
     paymentKey: PROCESS_PAYMENT_KEY,
+    uploadKey: PROCESS_UPLOAD_KEY,
     opsToken: '',
     now: Date.now,
   }
@@ -180,6 +187,7 @@ export function readSettings(env: Environment): ServerSettings {
     appBuild: readAppBuild(env),
     timeZone: readTimeZone(env.CORVALA_TIME_ZONE, defaults.timeZone),
     paymentKey: pick('CORVALA_PAYMENT_KEY', defaults.paymentKey),
+    uploadKey: pick('CORVALA_UPLOAD_KEY', defaults.uploadKey),
     opsToken: pick('CORVALA_OPS_TOKEN', defaults.opsToken),
     now: defaults.now,
   }

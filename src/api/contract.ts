@@ -40,17 +40,7 @@ import type { MyReview, OrderDetails, OrderListReply, PayAgainReply } from './or
 import type { LedgerEntry, PointsRecord, RechargeOffer, RechargeReply } from './wallet'
 import type { InvoiceableOrder, InvoiceTitleFields } from './invoice'
 import type { UserInfo } from './user'
-import type {
-  AfterSaleFields,
-  CommissionOrderPage,
-  CommissionRecordPage,
-  CommissionSummary,
-  LeaderApplicationFields,
-  LeaderLinePage,
-  LeaderLinesFields,
-  LeaderStanding,
-  WithdrawalList,
-} from './leader-centre'
+import type { WechatIdentity } from './wechat'
 import type {
   LeaderChoiceFields,
   LeaderList,
@@ -228,6 +218,8 @@ export interface ApiContract {
     Fields<{ keyword: string; lat: number | string; lon: number | string }>,
     Place[]
   >
+  /** the sandbox WeChat authorisation: the caller's sandbox account and a one-time code for its open id */
+  'sandbox/wechat/authorize': Call<'post', NoFields, WechatIdentity>
 
   'recipe/recipe/recipe_cate_list': Call<'get', NoFields, RecipeCategory[]>
   /** list types 1 and 2 answer a paged reply, 3 and 4 a plain list */
@@ -255,27 +247,19 @@ export interface ApiContract {
   'head/head/order_choose_head': Call<'get', LeaderChoiceFields, LeaderRecord>
   /** the user's chosen leader, else the nearest open one */
   'head/head/user_head': Call<'post', UserLeaderFields, LeaderRecord>
-
-  /** the member's leader standing */
-  'head/head/is_head': Call<'get', NoFields, LeaderStanding>
-  /** turns an approved leader's pickup service over to the other state */
-  'head/head/open_or_close': Call<'get', NoFields, null>
-  /** allowed with no leader record or after a refusal; the record starts under review */
-  'head/head/apply_head': Call<'post', LeaderApplicationFields, null>
-  /** order lines collected at the caller's pickup point; `status` a LeaderLineFilter */
-  'head/order/order_list': Call<'get', LeaderLinesFields, LeaderLinePage>
-  /** the member picked up a line delivered to the point: its commission is credited */
-  'head/order/confirm_take_delivery': Call<'get', Fields<{ order_detail_id: Id }>, null>
-  'head/order/apply_aftermarket_confirm': Call<'post', AfterSaleFields, null>
-  'head/head/get_money': Call<'get', NoFields, CommissionSummary>
-  /** the first page is asked without `page` */
-  'head/head/get_money_item': Call<'get', Fields<Page>, CommissionRecordPage>
-  /** `state` a CommissionSettlement; the first page is asked without `page` */
-  'head/commission/commission_list': Call<'get', Fields<Page & { state: Id }>, CommissionOrderPage>
-  /** `money`: the amount in yuan as typed */
-  'head/head/apply_money': Call<'get', Fields<{ money: Id }>, null>
-  'head/head/get_withdraw': Call<'get', NoFields, WithdrawalList>
 }
+
+/**
+ * The paths that take one picture as a multipart upload (file part "file", header `Token`) and answer
+ * an envelope whose `data` is an UploadedPicture (src/api/upload.ts). The after-sale pictures go to
+ * an address of their own, a setting that ends in `head/order/upload_refund`.
+ */
+export const UPLOAD_PATHS = [
+  'head/head/upload_card',
+  'head/order/upload_refund',
+  'user/user/upload_avatar',
+] as const
+export type UploadPath = (typeof UPLOAD_PATHS)[number]
 
 export type ApiPath = keyof ApiContract
 export type ApiFields<P extends ApiPath> = ApiContract[P]['fields']
@@ -359,6 +343,7 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'coupon/user/my_coupon': 'get',
   'sandbox/pay/confirm': 'post',
   'sandbox/places': 'get',
+  'sandbox/wechat/authorize': 'post',
   'recipe/recipe/recipe_cate_list': 'get',
   'recipe/recipe/recipe_list': 'get',
   'recipe/recipe/recipe_info': 'get',
@@ -374,15 +359,4 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'head/head/choose_head': 'get',
   'head/head/order_choose_head': 'get',
   'head/head/user_head': 'post',
-  'head/head/is_head': 'get',
-  'head/head/open_or_close': 'get',
-  'head/head/apply_head': 'post',
-  'head/order/order_list': 'get',
-  'head/order/confirm_take_delivery': 'get',
-  'head/order/apply_aftermarket_confirm': 'post',
-  'head/head/get_money': 'get',
-  'head/head/get_money_item': 'get',
-  'head/commission/commission_list': 'get',
-  'head/head/apply_money': 'get',
-  'head/head/get_withdraw': 'get',
 }

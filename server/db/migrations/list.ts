@@ -11,6 +11,7 @@ import { recipesNotices } from './009-recipes-notices'
 import { orderStatesWalletInvoices } from './010-order-states-wallet-invoices'
 import { groupLeaders } from './011-group-leaders'
 import { newcomerAccount } from './012-newcomer-account'
+import { wechatUploads } from './013-wechat-uploads'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -26,4 +27,5 @@ export const MIGRATIONS: readonly Migration[] = [
   orderStatesWalletInvoices,
   groupLeaders,
   newcomerAccount,
+  wechatUploads,
 ]

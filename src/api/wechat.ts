@@ -1,0 +1,22 @@
+/**
+ * The WeChat account that the sign-in service reports. The stand-in server's sandbox authorisation
+ * answers the same record.
+ */
+export interface WechatIdentity {
+  openId: string
+  nickName: string
+  avatarUrl: string
+  unionId: string
+  /** a one-time code by which the shop server checks that the sign-in service issued this `openId` */
+  code: string
+}
+
+/** `value` as an identity when it carries every field as a text, the open id and code not empty. */
+export function asWechatIdentity(value: unknown): WechatIdentity | null {
+  if (value === null || typeof value !== 'object') return null
+  const { openId, nickName, avatarUrl, unionId, code } = value as Record<string, unknown>
+  if (typeof openId !== 'string' || openId === '' || typeof code !== 'string' || code === '') return null
+  if (typeof nickName !== 'string' || typeof avatarUrl !== 'string' || typeof unionId !== 'string')
+    return null
+  return { openId, nickName, avatarUrl, unionId, code }
+}
