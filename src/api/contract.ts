@@ -42,6 +42,17 @@ import type { InvoiceableOrder, InvoiceTitleFields } from './invoice'
 import type { UserInfo } from './user'
 import type { WechatIdentity } from './wechat'
 import type {
+  AfterSaleFields,
+  CommissionOrderPage,
+  CommissionRecordPage,
+  CommissionSummary,
+  LeaderApplicationFields,
+  LeaderLinePage,
+  LeaderLinesFields,
+  LeaderStanding,
+  WithdrawalList,
+} from './leader-centre'
+import type {
   LeaderChoiceFields,
   LeaderList,
   LeaderListFields,
@@ -247,6 +258,26 @@ export interface ApiContract {
   'head/head/order_choose_head': Call<'get', LeaderChoiceFields, LeaderRecord>
   /** the user's chosen leader, else the nearest open one */
   'head/head/user_head': Call<'post', UserLeaderFields, LeaderRecord>
+
+  /** the member's leader standing */
+  'head/head/is_head': Call<'get', NoFields, LeaderStanding>
+  /** turns an approved leader's pickup service over to the other state */
+  'head/head/open_or_close': Call<'get', NoFields, null>
+  /** allowed with no leader record or after a refusal; the record starts under review */
+  'head/head/apply_head': Call<'post', LeaderApplicationFields, null>
+  /** order lines collected at the caller's pickup point; `status` a LeaderLineFilter */
+  'head/order/order_list': Call<'get', LeaderLinesFields, LeaderLinePage>
+  /** the member picked up a line delivered to the point: its commission is credited */
+  'head/order/confirm_take_delivery': Call<'get', Fields<{ order_detail_id: Id }>, null>
+  'head/order/apply_aftermarket_confirm': Call<'post', AfterSaleFields, null>
+  'head/head/get_money': Call<'get', NoFields, CommissionSummary>
+  /** the first page is asked without `page` */
+  'head/head/get_money_item': Call<'get', Fields<Page>, CommissionRecordPage>
+  /** `state` a CommissionSettlement; the first page is asked without `page` */
+  'head/commission/commission_list': Call<'get', Fields<Page & { state: Id }>, CommissionOrderPage>
+  /** `money`: the amount in yuan as typed */
+  'head/head/apply_money': Call<'get', Fields<{ money: Id }>, null>
+  'head/head/get_withdraw': Call<'get', NoFields, WithdrawalList>
 }
 
 /**
@@ -359,4 +390,15 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'head/head/choose_head': 'get',
   'head/head/order_choose_head': 'get',
   'head/head/user_head': 'post',
+  'head/head/is_head': 'get',
+  'head/head/open_or_close': 'get',
+  'head/head/apply_head': 'post',
+  'head/order/order_list': 'get',
+  'head/order/confirm_take_delivery': 'get',
+  'head/order/apply_aftermarket_confirm': 'post',
+  'head/head/get_money': 'get',
+  'head/head/get_money_item': 'get',
+  'head/commission/commission_list': 'get',
+  'head/head/apply_money': 'get',
+  'head/head/get_withdraw': 'get',
 }
