@@ -1,0 +1,3 @@
+import { pointsHistoryPage } from '@/features/mine/points-history'
+
+export default pointsHistoryPage('subsidiary')
