@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { drawn } from '@/features/orders/order-fixture'
 import defaultAvatar from '@/static/mine/avatar.svg'
 import { bootApp } from '@/testing/driver'
-import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
+import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import type { FetchFunction } from '@/platform/fetch-http'
 import MineView from './mine.vue'
@@ -102,7 +102,7 @@ describe('mine tab', () => {
   })
 
   it('a failed transfer keeps the user shown', async () => {
-    let reply: Script[string] = envelope({ nickname: '小明', mobile: '13800000000' })
+    let reply: ScriptedReply = envelope({ nickname: '小明', mobile: '13800000000' })
     const app = await atMine(scriptedServer({ [USER]: () => reply }))
     reply = 'network-error'
     await app.open('/pages/mine/person')
