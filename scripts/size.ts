@@ -61,6 +61,16 @@ const BUDGETS: Budget[] = [
     modules: ['src/pages/productdetails/productdetails.vue', 'src/pages/productdetails/productdetails.ts'],
   },
   {
+    name: 'group home, opened from the supermarket home',
+    limitKb: 30,
+    after: 'signed-in home screen',
+    modules: [
+      'src/pages/groupBuying/index_group/index_group.vue',
+      'src/pages/groupBuying/index_group/index_group.ts',
+      'src/view/PullDown.vue',
+    ],
+  },
+  {
     name: 'order confirmation, opened from the details screen',
     limitKb: 25,
     after: 'product details screen, opened from the home',

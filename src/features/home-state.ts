@@ -3,10 +3,35 @@ import type { StoreRecord } from '@/api/store'
 import type { PageContext } from '@/core/page'
 import { SUPERMARKET_TABS } from '@/core/tab-bars'
 
-/** One entry of the category strip; "全部" (id 0) carries no icon. */
-export type StripEntry = Pick<GoodsCategory, 'id' | 'name'> & Partial<Pick<GoodsCategory, 'icon'>>
+/** One entry of the category strip; "全部" (id 0, or "0" on the group home) carries no icon. */
+export interface StripEntry {
+  id: number | string
+  name: string
+  icon?: string
+}
 
 export const ALL_CATEGORIES: StripEntry = { id: 0, name: '全部' }
+
+/** What both home screens draw alike, with the shared loaders of `home-loaders.ts` filling it. */
+export interface HomeBlocks {
+  banners: Banner[]
+  shopList: GoodsCategory[]
+  list: StripEntry[]
+  /** the category whose goods are listed; empty until the user picks an entry */
+  id: number | string
+  page1: number
+  ShopfenleiList: GoodsRow[]
+  /** the number of the latest request per block; an older reply that lands later is dropped */
+  asked: { icons: number; goods: number }
+}
+
+export type HomeBlocksPage = PageContext<HomeBlocks>
+
+/** Either home screen, as the category goods rows both draw see it: a row opens its product. */
+export interface HomeGoodsScreen {
+  state: () => HomeBlocks
+  actions: { openGoods(page: never, id: number, typeshop: 1 | 2): unknown }
+}
 
 /** The supermarket home screen's state; empty values are '' until a reply fills them. */
 export function homeState() {
@@ -27,7 +52,7 @@ export function homeState() {
     jx_show: false,
     list: [ALL_CATEGORIES] as StripEntry[],
     current: 0,
-    id: '' as number | '',
+    id: '' as number | string,
     page1: 1,
     ShopfenleiList: [] as GoodsRow[],
     fl_show: false,
