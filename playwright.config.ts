@@ -41,6 +41,7 @@ const CHANGES_DEMO_ACCOUNT = [
   'shopping',
   'recipe-cart',
   'checkout',
+  'group',
   'group-checkout',
   'orders',
   'wallet',
