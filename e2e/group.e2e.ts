@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { SCREENS, logIn, screen, tabBar } from './support'
+import { SCREENS, logIn, screen } from './support'
 
 const HOME = 'pages/index/index'
 const GROUP_HOME = 'pages/groupBuying/index_group/index_group'
@@ -22,7 +22,12 @@ test('from the supermarket into group buying with its leader, a group product in
   const group = screen(page, GROUP_HOME)
   const leader = group.getByRole('button', { name: '选择团长' })
   await expect(group.locator('.home-bar')).toHaveCSS('background-color', GREEN)
-  await expect(tabBar(group).getByRole('button')).toHaveText(['首页', '分类', '购物车', '我的'])
+  await expect(group.getByRole('navigation', { name: '底部导航' }).getByRole('button')).toHaveText([
+    '首页',
+    '分类',
+    '购物车',
+    '我的',
+  ])
 
   // the leader is chosen on the selection screen, so the road holds whatever leader another road left
   await leader.tap()
@@ -47,6 +52,8 @@ test('from the supermarket into group buying with its leader, a group product in
   await expect(leader).toHaveText(LEADER)
   await group.getByRole('button', { name: '返回' }).tap()
   await expect(home.locator('.home-bar')).toHaveCSS('background-color', ORANGE)
-  await expect(tabBar(home).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  await expect(
+    home.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }),
+  ).toHaveAttribute('aria-current', 'page')
   await page.screenshot({ path: `${SCREENS}/group-back-home.png` })
 })
