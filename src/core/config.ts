@@ -34,7 +34,7 @@ export function resolveConfig(env: BuildEnvironment, origin: string): AppConfig 
   return {
     apiBase: apiBase.endsWith('/') ? apiBase : apiBase + '/',
     imageBase: absolute(env.VITE_IMAGE_BASE || '/', origin).replace(/\/+$/, ''),
-    afterSaleUploadUrl: absolute(env.VITE_AFTERSALE_UPLOAD_URL || '/api/user/order/upload_img', origin),
+    afterSaleUploadUrl: absolute(env.VITE_AFTERSALE_UPLOAD_URL || '/api/head/order/upload_refund', origin),
     serviceChatUrl: absolute(env.VITE_SERVICE_CHAT_URL || '/chat/', origin),
     updatePublicKey: env.VITE_UPDATE_PUBLIC_KEY ?? '',
     mapTiles: env.VITE_MAP_TILES ?? '',

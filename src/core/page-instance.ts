@@ -60,7 +60,7 @@ export function createPageInstance(
     state,
     params,
     request: client.request,
-    upload: (path, file) => new Promise((resolve) => client.upload(path, file, resolve)),
+    upload: client.upload,
     isImgSrc: client.isImgSrc,
     storage,
     store,

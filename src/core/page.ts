@@ -1,10 +1,11 @@
-import type { ApiFields, ApiPath, ApiReply } from '@/api/contract'
+import type { ApiFields, ApiPath, ApiReply, UploadPath } from '@/api/contract'
+import type { UploadOutcome } from '@/api/upload'
 import type { Envelope, HttpMethod } from '@/api/envelope'
 import type { LocalFile, Platform, ToastIcon } from '@/platform/types'
 import type { PageParams } from './address'
 import type { AppConfig } from './config'
 import type { AppEvents, EventHandler, EventName } from './events'
-import type { CallOptions, UploadResult } from './request'
+import type { CallOptions } from './request'
 import type { RoutePath } from './routes'
 import type { AppStorage } from './storage'
 import type { AppStore } from './store'
@@ -53,7 +54,8 @@ export interface PageContext<S> {
     method?: HttpMethod,
     options?: CallOptions,
   ): Promise<Envelope<ApiReply<P>>>
-  upload(path: string, file: LocalFile): Promise<UploadResult>
+  /** never rejects and never shows a message: the screen decides what a failure looks like */
+  upload(path: UploadPath, file: LocalFile): Promise<UploadOutcome>
   isImgSrc(address: string): string
   readonly storage: AppStorage
   readonly store: AppStore

@@ -1,4 +1,5 @@
-import type { ApiFields, ApiPath, ApiReply } from '@/api/contract'
+import type { ApiFields, ApiPath, ApiReply, UploadPath } from '@/api/contract'
+import { AFTER_SALE_UPLOAD_PATH, readUploadReply, type UploadOutcome } from '@/api/upload'
 import type { Envelope, HttpMethod, RequestFields } from '@/api/envelope'
 import type { Http, LocalFile, Ui } from '@/platform/types'
 import type { AppConfig } from './config'
@@ -12,12 +13,6 @@ export interface RequestOptions {
   data?: RequestFields
   method?: HttpMethod
   headers?: Record<string, string>
-}
-
-/** The outcome of an upload: the status and the body text, which the caller decodes. */
-export interface UploadResult {
-  status: number
-  body: string
 }
 
 /** What the promise form takes beyond the fields: headers of this call only. */
@@ -52,9 +47,13 @@ export interface RequestClient {
     method?: HttpMethod,
     options?: CallOptions,
   ): Promise<Envelope<ApiReply<P>>>
-  /** multipart upload with the file part "file"; a failed transfer resolves nothing and shows nothing */
-  upload(path: string, file: LocalFile, complete: (result: UploadResult) => void): void
-  uploadTo(url: string, file: LocalFile, complete: (result: UploadResult) => void): void
+  /**
+   * The one way every picture is uploaded: a multipart form with the file part "file" and the `Token`
+   * header, to the API base plus `path` (the after-sale pictures to their own address). Shows nothing
+   * in any case; a refusal, an error status, a reply that is not the expected envelope, a failed
+   * transfer and the time-out all come back as a failure.
+   */
+  upload(path: UploadPath, file: LocalFile): Promise<UploadOutcome>
   isImgSrc(address: string): string
 }
 
@@ -134,19 +133,20 @@ export function createRequestClient({ http, ui, storage, config }: Deps): Reques
     return envelope ?? { failed: response.status }
   }
 
-  function uploadTo(url: string, file: LocalFile, complete: (result: UploadResult) => void): void {
-    http
-      .upload({
+  async function upload(path: UploadPath, file: LocalFile): Promise<UploadOutcome> {
+    const url = path === AFTER_SALE_UPLOAD_PATH ? config.afterSaleUploadUrl : config.apiBase + path
+    try {
+      const response = await http.upload({
         url,
         file,
         fieldName: 'file',
         headers: { Token: tokenHeader() },
         timeoutMs: config.timeoutMs,
       })
-      .then(
-        (response) => complete({ status: response.status, body: response.text }),
-        () => undefined,
-      )
+      return readUploadReply(response.status, response.text)
+    } catch {
+      return { ok: false, message: '' }
+    }
   }
 
   return {
@@ -158,8 +158,7 @@ export function createRequestClient({ http, ui, storage, config }: Deps): Reques
       if ('failed' in reply) throw new RequestFailed(path, reply.failed)
       return reply as Envelope<ApiReply<typeof path>>
     },
-    upload: (path, file, complete) => uploadTo(config.apiBase + path, file, complete),
-    uploadTo,
+    upload,
     isImgSrc(address) {
       if (!address || address.includes('http')) return address
       return config.imageBase + address

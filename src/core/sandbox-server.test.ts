@@ -1,6 +1,8 @@
+import { consumeWechatCode } from '@server/services/wechat-codes'
 import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer, type ScriptedReply } from '@/testing/scripted-server'
+import { standInServer } from '@/testing/stand-in'
 import { sandboxServerOver } from './sandbox-server'
 
 async function placesAnswering(reply: ScriptedReply) {
@@ -30,5 +32,24 @@ describe('sandbox place search', () => {
   ])('%s', async (_case, reply, answer) => {
     const { server } = await placesAnswering(reply)
     expect(await server.searchPlaces('x', null)).toEqual(answer)
+  })
+})
+
+describe('sandbox WeChat authorisation on the stand-in server', () => {
+  it("answers the signed-in user's account with a code the server takes for that open id once", async () => {
+    const server = standInServer()
+    const app = await bootApp({ fetch: server.fetch, storage: { token: await server.demoToken() } })
+    const sandbox = sandboxServerOver(() => app.core.services.client)
+    const identity = await sandbox.authorizeWechat()
+    const again = await sandbox.authorizeWechat()
+
+    expect(identity).toMatchObject({
+      nickName: expect.stringMatching(/^微信用户/),
+      unionId: expect.any(String),
+    })
+    expect(again?.openId).toBe(identity?.openId)
+    const now = server.settings.now()
+    expect(consumeWechatCode(server.db, identity!.openId, identity!.code, now)).toBe(true)
+    expect(consumeWechatCode(server.db, identity!.openId, identity!.code, now)).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 import type { Place } from '@/api/address'
+import { asWechatIdentity } from '@/api/wechat'
 import type { SandboxServer } from '@/platform/sandbox'
 import { RequestFailed, type RequestClient } from './request'
 
@@ -45,6 +46,14 @@ export function sandboxServerOver(client: () => RequestClient): SandboxServer {
         return reply.data.filter(isPlace)
       } catch (error) {
         return toldByClient(error, { message: '' })
+      }
+    },
+    async authorizeWechat() {
+      try {
+        const reply = await client().request('sandbox/wechat/authorize', {}, 'post')
+        return reply.code === 0 ? asWechatIdentity(reply.data) : null
+      } catch (error) {
+        return toldByClient(error, null)
       }
     },
   }

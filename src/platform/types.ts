@@ -1,4 +1,5 @@
 import type { Place } from '@/api/address'
+import type { WechatIdentity } from '@/api/wechat'
 
 /**
  * The one interface between the app and the device it runs on. The app core receives a Platform at
@@ -142,6 +143,25 @@ export interface PlacePicker {
   pick(near?: { latitude: number; longitude: number }): Promise<Place | null>
 }
 
+/** The album: the person picks pictures, which stay on the device until a screen uploads them. */
+export interface ImagePicker {
+  /** up to `max` pictures in the order picked; none when the person cancelled */
+  pick(max: number): Promise<LocalFile[]>
+}
+
+/** The one sign-in provider the app offers. */
+export type SignInProvider = 'weixin'
+
+/** The phone's sign-in service. Refusals, cancels and faults are all the same silent failure. */
+export interface SignInService {
+  /** the names of the providers on offer on this device */
+  providers(): Promise<string[]>
+  /** true once the person signed in */
+  signIn(provider: SignInProvider): Promise<boolean>
+  /** the signed-in account, or null when none is available */
+  userInfo(provider: SignInProvider): Promise<WechatIdentity | null>
+}
+
 /** The system's cryptographically strong random generator. */
 export interface Randomness {
   /** `count` random bytes */
@@ -158,5 +178,7 @@ export interface Platform {
   backKey: BackKey
   payment: PaymentService
   places: PlacePicker
+  images: ImagePicker
+  wechat: SignInService
   random: Randomness
 }

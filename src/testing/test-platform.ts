@@ -1,11 +1,15 @@
 import type { Place } from '@/api/address'
+import type { WechatIdentity } from '@/api/wechat'
 import type {
+  ImagePicker,
+  LocalFile,
   ModalOptions,
   PaymentProvider,
   PaymentService,
   Platform,
   PlacePicker,
   Position,
+  SignInService,
   ToastOptions,
 } from '@/platform/types'
 import { createFetchHttp, type FetchFunction } from '@/platform/fetch-http'
@@ -49,9 +53,29 @@ export interface ScriptedPlaces extends PlacePicker {
   calls: { near?: Position }[]
 }
 
+/** The album as a test scripts it: every pick answers the first `max` of `next` (empty: cancelled). */
+export interface ScriptedImages extends ImagePicker {
+  next: LocalFile[]
+  /** the `max` of each pick */
+  calls: number[]
+}
+
+/**
+ * The sign-in service as a test scripts it: `providerNames` on offer, `signInOutcome` for every
+ * sign-in, and `identity` as the user information (null: unavailable). Each step is recorded.
+ */
+export interface ScriptedWechat extends SignInService {
+  providerNames: string[]
+  signInOutcome: boolean
+  identity: WechatIdentity | null
+  calls: ('providers' | 'signIn' | 'userInfo')[]
+}
+
 export interface TestPlatform extends Platform {
   payment: ScriptedPayment
   places: ScriptedPlaces
+  images: ScriptedImages
+  wechat: ScriptedWechat
   clock: VirtualClock
   toasts: ToastOptions[]
   dialogs: OpenDialog[]
@@ -117,6 +141,64 @@ function createScriptedPlaces(): ScriptedPlaces {
     },
   }
   return places
+}
+
+function createScriptedImages(): ScriptedImages {
+  const images: ScriptedImages = {
+    next: [],
+    calls: [],
+    pick(max) {
+      images.calls.push(max)
+      return Promise.resolve(images.next.slice(0, Math.max(0, max)))
+    },
+  }
+  return images
+}
+
+/** A sandbox WeChat account of the kind the stand-in server hands out; its code is not one it issued. */
+export const SCRIPTED_WECHAT_IDENTITY: WechatIdentity = {
+  openId: 'o-test-openid',
+  nickName: '测试微信用户',
+  avatarUrl: 'http://127.0.0.1:8080/static/avatar-default.svg',
+  unionId: 'u-test-unionid',
+  code: 'test-code',
+}
+
+function createScriptedWechat(): ScriptedWechat {
+  const wechat: ScriptedWechat = {
+    providerNames: ['weixin'],
+    signInOutcome: true,
+    identity: { ...SCRIPTED_WECHAT_IDENTITY },
+    calls: [],
+    providers() {
+      wechat.calls.push('providers')
+      return Promise.resolve([...wechat.providerNames])
+    },
+    signIn() {
+      wechat.calls.push('signIn')
+      return Promise.resolve(wechat.signInOutcome)
+    },
+    userInfo() {
+      wechat.calls.push('userInfo')
+      return Promise.resolve(wechat.identity && { ...wechat.identity })
+    },
+  }
+  return wechat
+}
+
+/** The smallest PNG there is: one transparent pixel. */
+export const TINY_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
+  (char) => char.charCodeAt(0),
+)
+
+/** A picture for the scripted album: `bytes` (a tiny PNG unless given) under the file name `name`. */
+export function pictureFile(
+  name = 'photo.png',
+  bytes: Uint8Array<ArrayBuffer> = TINY_PNG,
+  type = 'image/png',
+): LocalFile {
+  return { uri: `blob:test/${name}`, name, blob: new Blob([bytes], { type }) }
 }
 
 /** A fix in Zhangdian, Zibo, near the seeded stores. */
@@ -187,6 +269,8 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     backKey: { listen: (handler) => void (backHandler = handler) },
     payment: createScriptedPayment(),
     places: createScriptedPlaces(),
+    images: createScriptedImages(),
+    wechat: createScriptedWechat(),
     random: { bytes: (count) => crypto.getRandomValues(new Uint8Array(count)) },
     pressBack: () => backHandler(),
     inFlight: () => inFlight,

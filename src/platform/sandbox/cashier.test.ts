@@ -76,6 +76,7 @@ describe('sandbox cashier', () => {
     const server: SandboxServer = {
       confirmPayment: () => Promise.reject(new Error('must not be told')),
       searchPlaces: () => Promise.resolve([]),
+      authorizeWechat: () => Promise.resolve(null),
     }
     const outcome = showCashier('wxpay', INFO, server)
     button('取消支付')!.click()

@@ -1,5 +1,6 @@
 import type { Place } from '@/api/address'
-import type { PaymentService, PlacePicker, Position } from '../types'
+import type { WechatIdentity } from '@/api/wechat'
+import type { PaymentService, PlacePicker, Position, SignInService } from '../types'
 
 /**
  * What the sandbox sheets need from the stand-in shop server. The app core supplies it at start-up,
@@ -14,6 +15,8 @@ export interface SandboxServer {
    * message when the transfer failed and the user was already told
    */
   searchPlaces(keyword: string, near: Position | null): Promise<Place[] | { message: string }>
+  /** the sandbox account with a one-time code for its open id, or null when the server gave none */
+  authorizeWechat(): Promise<WechatIdentity | null>
 }
 
 /**
@@ -36,5 +39,22 @@ export function createSandboxPlaces(server: SandboxServer): PlacePicker {
       const picker = await import('./place-picker').catch(() => null)
       return picker ? picker.showPlacePicker(near ?? null, server) : null
     },
+  }
+}
+
+/**
+ * WeChat sign-in through the authorisation sheet: signing in asks the person, and "允许" fetches the
+ * sandbox account from the server, which the user information then answers.
+ */
+export function createSandboxWechat(server: SandboxServer): SignInService {
+  let signedIn: WechatIdentity | null = null
+  return {
+    providers: () => Promise.resolve(['weixin']),
+    async signIn() {
+      const sheet = await import('./wechat-auth').catch(() => null)
+      signedIn = sheet ? await sheet.showWechatAuth(server) : null
+      return signedIn !== null
+    },
+    userInfo: () => Promise.resolve(signedIn && { ...signedIn }),
   }
 }
