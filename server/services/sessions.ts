@@ -36,3 +36,8 @@ export function userForToken(db: Database, token: string | undefined, now = Date
 export function endSession(db: Database, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token))
 }
+
+/** Ends every session of the user, as a new password must. */
+export function endUserSessions(db: Database, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
+}
