@@ -152,12 +152,8 @@ export const SCREEN_MAP = [
   },
   { path: 'pages/groupBuying/menu_group/menu_group', bar: { kind: 'empty' }, pull: true, tab: true },
   { path: 'pages/groupBuying/shopCart_group/shopCart_group', bar: { kind: 'own' }, pull: false, tab: true },
-  {
-    path: 'pages/groupBuying/mine_group/mine_group',
-    bar: { kind: 'title', title: '我的' },
-    pull: false,
-    tab: true,
-  },
+  // the group member centre draws its own green bar
+  { path: 'pages/groupBuying/mine_group/mine_group', bar: { kind: 'own' }, pull: false, tab: true },
   {
     path: 'pages/groupBuying/mine_group/commission_group',
     bar: { kind: 'title', title: '佣金明细' },
