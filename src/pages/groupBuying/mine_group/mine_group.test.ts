@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { LeaderStanding } from '@/api/leader-centre'
 import defaultAvatar from '@/static/mine/avatar.svg'
 import { bootApp, type AppDriver } from '@/testing/driver'
-import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
+import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import type { FetchFunction } from '@/platform/fetch-http'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
 import MemberCentreView from './mine_group.vue'
@@ -88,7 +88,7 @@ describe('group member centre: the leader standing', () => {
   })
 
   it('a refusal on a later show keeps the controls and tells the server’s message', async () => {
-    let reply: Script[string] = standing(1, 0, '')
+    let reply: ScriptedReply = standing(1, 0, '')
     const app = await atMemberCentre(scriptedServer({ [STANDING]: () => reply, [USER]: user }))
     reply = envelope(null, '服务暂不可用', 1)
     await app.open('/pages/mine/drawDill')
