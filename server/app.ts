@@ -13,6 +13,9 @@ import { registerGoodsDetail } from './routes/goods-detail'
 import { registerGoodsFav } from './routes/goods-fav'
 import { registerGoodsGoods } from './routes/goods-goods'
 import { registerHeadHead } from './routes/head-head'
+import { registerHeadCommission } from './routes/head-commission'
+import { registerHeadOrder } from './routes/head-order'
+import { registerHeadStanding } from './routes/head-standing'
 import { registerIndexOrder } from './routes/index-order'
 import { registerIndexNotice } from './routes/index-notice'
 import { registerInfoPages } from './routes/info-pages'
@@ -88,6 +91,9 @@ export function createServer({
   registerGoodsCate(app)
   registerGoodsGoods(app)
   registerHeadHead(app)
+  registerHeadStanding(app)
+  registerHeadOrder(app)
+  registerHeadCommission(app)
   registerUserUser(app)
   registerUserOrder(app)
   registerUserOrderStates(app)

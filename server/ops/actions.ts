@@ -5,6 +5,7 @@ import { cancelExpiredOrders } from '../services/order-expiry'
 import { completeOrder, shipOrder } from '../services/order-states'
 import { ORDER_STATUS } from '../services/orders'
 import { invoiceRequests } from './invoice-requests'
+import { LEADER_ACTIONS } from './leader-actions'
 
 /** One field of an action's form on the console page. */
 export interface OpsField {
@@ -125,4 +126,5 @@ export const OPS_ACTIONS: readonly OpsAction[] = [
     fields: [],
     run: (db, _input, now) => ({ 取消订单数: cancelExpiredOrders(db, now) }),
   },
+  ...LEADER_ACTIONS,
 ]

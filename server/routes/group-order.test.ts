@@ -204,7 +204,9 @@ describe('the seeded demo account', () => {
     const rows = server.db
       .prepare(
         `SELECT o.status, o.head_id, o.receiver_detail, count(c.id) AS lines FROM orders o
-         LEFT JOIN commissions c ON c.order_id = o.id WHERE o.shop_type = 2 GROUP BY o.id ORDER BY o.status`,
+         LEFT JOIN commissions c ON c.order_id = o.id
+         WHERE o.shop_type = 2 AND o.user_id = (SELECT id FROM users WHERE mobile = '13800000000')
+         GROUP BY o.id ORDER BY o.status`,
       )
       .all() as { status: number; head_id: number; receiver_detail: string; lines: number }[]
     expect(rows.map((row) => row.status)).toEqual([0, 1, 2, 3, 4, 5])

@@ -12,6 +12,7 @@ import { orderStatesWalletInvoices } from './010-order-states-wallet-invoices'
 import { groupLeaders } from './011-group-leaders'
 import { newcomerAccount } from './012-newcomer-account'
 import { wechatUploads } from './013-wechat-uploads'
+import { leaderCentre } from './014-leader-centre'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -28,4 +29,5 @@ export const MIGRATIONS: readonly Migration[] = [
   groupLeaders,
   newcomerAccount,
   wechatUploads,
+  leaderCentre,
 ]
