@@ -27,6 +27,9 @@ import { registerStoreStore } from './routes/store-store'
 import { registerUserAddress } from './routes/user-address'
 import { registerUserCart } from './routes/user-cart'
 import { registerUserLogin } from './routes/user-login'
+import { registerUserRegister } from './routes/user-register'
+import { registerUserRetrievePassword } from './routes/user-retrieve-password'
+import { registerUserSendSms } from './routes/user-send-sms'
 import { registerUserUser } from './routes/user-user'
 import { registerUserOrder } from './routes/user-order'
 import { registerUserOrderStates } from './routes/user-order-states'
@@ -84,6 +87,9 @@ export function createServer({
 
   registerAppUpdate(app, settings)
   registerUserLogin(app)
+  registerUserSendSms(app)
+  registerUserRegister(app)
+  registerUserRetrievePassword(app)
   registerInfoPages(app)
   registerStoreStore(app)
   registerSlideSlide(app)

@@ -4,6 +4,7 @@ import { yuan } from '../services/money'
 import { cancelExpiredOrders } from '../services/order-expiry'
 import { completeOrder, shipOrder } from '../services/order-states'
 import { ORDER_STATUS } from '../services/orders'
+import { SMS_PURPOSE_TEXT, smsOutbox } from '../services/sms-codes'
 import { invoiceRequests } from './invoice-requests'
 import { LEADER_ACTIONS } from './leader-actions'
 
@@ -125,6 +126,21 @@ export const OPS_ACTIONS: readonly OpsAction[] = [
     label: '取消超时未付款订单',
     fields: [],
     run: (db, _input, now) => ({ 取消订单数: cancelExpiredOrders(db, now) }),
+  },
+  {
+    // The sandbox carrier: the stand-in server sends no SMS, so the codes are read here.
+    path: 'sms',
+    method: 'get',
+    label: '短信发件箱（最新 100 条）',
+    fields: [{ name: 'mobile', label: '手机号（可不填）' }],
+    run: (db, input) =>
+      smsOutbox(db, (input.mobile ?? '').trim()).map((message) => ({
+        手机号: message.mobile,
+        用途: SMS_PURPOSE_TEXT[message.purpose],
+        验证码: message.code,
+        内容: message.text,
+        发送时间: new Date(message.created_at).toISOString(),
+      })),
   },
   ...LEADER_ACTIONS,
 ]

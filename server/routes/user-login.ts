@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { LoginRecord } from '../../src/api/account'
+import { WECHAT_UNBOUND, type LoginRecord } from '../../src/api/account'
 import { fail } from '../envelope'
 import { absoluteAddress } from '../services/addresses'
 import { createKeyedLock } from '../services/keyed-lock'
@@ -10,8 +10,11 @@ import {
   TOO_MANY_ATTEMPTS,
 } from '../services/login-attempts'
 import { spendPasswordCheck, verifyPassword } from '../services/passwords'
-import { createSession } from '../services/sessions'
-import { findUserForLogin, type User } from '../services/users'
+import { createSession, endSession } from '../services/sessions'
+import { findUserById, findUserForLogin, type User } from '../services/users'
+import { consumeWechatCode } from '../services/wechat-codes'
+import { userOfOpenid } from '../services/wechat-accounts'
+import { MSG_ACCOUNT, wechatIdField } from './account-fields'
 import { definePath, type ServerApp } from './define'
 import { text } from './fields'
 
@@ -61,5 +64,30 @@ export function registerUserLogin(app: ServerApp): void {
         clearLoginFailures(db, mobile)
         return loginRecord(user, createSession(db, user.id), origin)
       }),
+  })
+
+  // An unbound identity is answered without using its code up: the binding screen sends it again.
+  definePath(app, 'user/login/wx_login', {
+    fields: z.object({
+      openid: wechatIdField(MSG_ACCOUNT.wechatExpired),
+      code: wechatIdField(MSG_ACCOUNT.wechatExpired),
+    }),
+    okMsg: (reply) => (reply === WECHAT_UNBOUND ? '请绑定手机号' : '登录成功'),
+    handle({ db, fields: { openid, code }, settings, origin }) {
+      const userId = userOfOpenid(db, openid)
+      const user = userId === null ? null : findUserById(db, userId)
+      if (!user) return WECHAT_UNBOUND
+      if (!consumeWechatCode(db, openid, code, settings.now())) fail(MSG_ACCOUNT.wechatExpired)
+      return loginRecord(user, createSession(db, user.id), origin)
+    },
+  })
+
+  definePath(app, 'user/login/logout', {
+    okMsg: '退出成功',
+    handle({ c, db }) {
+      const token = c.req.header('Token')
+      if (token) endSession(db, token)
+      return null
+    },
   })
 }

@@ -13,6 +13,7 @@ import { groupLeaders } from './011-group-leaders'
 import { newcomerAccount } from './012-newcomer-account'
 import { wechatUploads } from './013-wechat-uploads'
 import { leaderCentre } from './014-leader-centre'
+import { smsWechatAccounts } from './015-sms-wechat-accounts'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -30,4 +31,5 @@ export const MIGRATIONS: readonly Migration[] = [
   newcomerAccount,
   wechatUploads,
   leaderCentre,
+  smsWechatAccounts,
 ]
