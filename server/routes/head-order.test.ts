@@ -112,9 +112,15 @@ describe('the leader’s order lines', () => {
   it('refuses delivering anything but an undelivered line of a paid group order', async () => {
     const server = centreServer()
     const {
+      member,
+      orderId,
       lines: [line],
     } = await paidGroupOrder(server)
     expect(await ops(server, 'group-lines/deliver', { order_detail_id: line })).toMatchObject({ code: 0 })
+    // with goods at the point the order is no longer cancelled whole (an after-sale would be refunded twice)
+    expect(await server.api('user/order/cancel_order', { order_id: orderId }, member.token)).toMatchObject({
+      code: 1,
+    })
     expect(await ops(server, 'group-lines/deliver', { order_detail_id: line })).toMatchObject({
       code: 1,
       msg: MSG_LINE.delivered,
