@@ -45,6 +45,8 @@ const CHANGES_DEMO_ACCOUNT = [
   'group-checkout',
   'orders',
   'wallet',
+  'leader',
+  'pickup',
 ].map((name) => `**/${name}.e2e.ts`)
 
 export default defineConfig({

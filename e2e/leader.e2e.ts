@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test'
+import type { Envelope } from '../src/api/envelope'
+import { DEMO, SCREENS, logIn, screen } from './support'
+
+const HOME = 'pages/index/index'
+const GROUP_HOME = 'pages/groupBuying/index_group/index_group'
+const CENTRE = 'pages/groupBuying/mine_group/mine_group'
+const FORM = 'pages/mine/toapplyfor'
+/** the seeded member without a leader record */
+const MEMBER = { mobile: '13800000010', password: DEMO.password }
+/** 17 digits and their check character */
+const IDENTITY_NUMBER = '370303199001011239'
+
+// The smallest PNG there is: one transparent pixel.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** The operator console's JSON endpoints, with this run's token. */
+async function ops<T>(page: Page, method: 'get' | 'post', path: string, data?: Record<string, string>) {
+  const options = { headers: { 'Ops-Token': process.env.CORVALA_OPS_TOKEN ?? '' }, data }
+  const response =
+    method === 'post'
+      ? await page.request.post(`/ops/api/${path}`, options)
+      : await page.request.get(`/ops/api/${path}`, options)
+  const body = (await response.json()) as Envelope<T>
+  expect(body.code, body.msg).toBe(0)
+  return body.data
+}
+
+/** Picks `name` in the album that the tap on `control` opens. */
+async function pickPicture(page: Page, control: ReturnType<Page['getByRole']>, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await control.tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+}
+
+test('a member applies to lead with both photos, WeChat and a picked place; once approved the switch shows', async ({
+  page,
+}) => {
+  await logIn(page, MEMBER)
+  const home = screen(page, HOME)
+  const greeting = home.getByRole('dialog', { name: '新人专享' })
+  if (await greeting.isVisible()) await home.getByRole('button', { name: '关闭' }).tap()
+  await home.getByRole('button', { name: '社区团购' }).tap()
+  await screen(page, GROUP_HOME)
+    .getByRole('navigation', { name: '底部导航' })
+    .getByRole('button', { name: '我的' })
+    .tap()
+
+  const centre = screen(page, CENTRE)
+  await expect(
+    centre.getByRole('navigation', { name: '底部导航' }).locator('[aria-current="page"]'),
+  ).toHaveText('我的')
+  await expect(centre.getByRole('button', { name: '团长订单' })).toHaveCount(0)
+  await centre.getByRole('button', { name: '申请团长' }).tap()
+
+  const form = screen(page, FORM)
+  await form.getByPlaceholder('请输入姓名').fill('陈会员')
+  await form.getByPlaceholder('请输入身份证号').fill(IDENTITY_NUMBER)
+  await form.getByPlaceholder('请输入手机号').fill(MEMBER.mobile)
+  await expect(form.getByRole('button', { name: '添加图片' })).toHaveCount(2)
+  await pickPicture(page, form.getByRole('button', { name: '添加图片' }).first(), 'front.png')
+  await expect(form.getByRole('button', { name: '身份证正面' })).toBeVisible()
+  await pickPicture(page, form.getByRole('button', { name: '添加图片' }), 'back.png')
+  await expect(form.getByRole('button', { name: '身份证反面' })).toBeVisible()
+  await expect(form.getByRole('button', { name: '添加图片' })).toHaveCount(0)
+
+  await form.getByRole('button', { name: /微信\(佣金提现到微信钱包\)/ }).tap()
+  const wechat = page.getByRole('dialog', { name: '模拟微信授权' })
+  await wechat.getByRole('button', { name: '允许' }).tap()
+  await expect(wechat).toHaveCount(0)
+  await expect(form.getByRole('button', { name: /微信/ })).toContainText('已绑定')
+
+  await form.getByPlaceholder('请输入地址或小区名称').fill('金茂小区')
+  await form.getByRole('button', { name: '选择提货地址' }).tap()
+  const picker = page.getByRole('dialog', { name: '选择地点' })
+  await picker.getByRole('radio').first().tap()
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await expect(form.getByPlaceholder('请选择详细地址')).not.toHaveValue('')
+  await page.screenshot({ path: `${SCREENS}/leader-application.png` })
+
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(form).toHaveCount(0)
+  await expect(centre.getByText('审核中', { exact: true })).toBeVisible()
+  await expect(centre.getByRole('button', { name: '团长订单' })).toBeVisible()
+
+  const applications = await ops<{ 团长编号: number; 账号: string; 状态: string }[]>(page, 'get', 'leaders')
+  const mine = applications.find((row) => row.账号 === MEMBER.mobile && row.状态 === '待审核')
+  expect(mine).toBeDefined()
+  await ops(page, 'post', 'leaders/approve', { head_id: String(mine?.团长编号) })
+
+  // the standing is asked again on every show
+  await centre.getByRole('button', { name: '关于我们' }).tap()
+  await screen(page, 'pages/mine/aboutUs/aboutUs').getByRole('button', { name: '返回' }).tap()
+  const switchControl = centre.getByRole('button', { name: /^(开启团长|关闭团长)$/ })
+  await expect(switchControl).toBeVisible()
+  const before = (await switchControl.textContent())?.trim()
+  await switchControl.tap()
+  await expect(switchControl).toHaveText(before === '开启团长' ? '关闭团长' : '开启团长')
+  await expect(centre.getByRole('button', { name: '佣金明细' })).toBeVisible()
+  await page.screenshot({ path: `${SCREENS}/leader-centre-approved.png` })
+})
