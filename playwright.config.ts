@@ -47,6 +47,7 @@ const CHANGES_DEMO_ACCOUNT = [
   'wallet',
   'leader',
   'pickup',
+  'withdraw',
 ].map((name) => `**/${name}.e2e.ts`)
 
 export default defineConfig({
