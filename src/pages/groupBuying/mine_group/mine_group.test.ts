@@ -98,6 +98,25 @@ describe('group member centre: the leader standing', () => {
     expect(app.lastToast()).toBe('服务暂不可用')
     centre.view.unmount()
   })
+
+  it('a standing reply that lands after a newer one is dropped', async () => {
+    let asked = 0
+    const app = await atMemberCentre(
+      scriptedServer({
+        [STANDING]: async () => {
+          asked += 1
+          if (asked > 1) return standing(1, 0, '')
+          // the load's question answers last, with the standing from before
+          await new Promise((resolve) => setTimeout(resolve, 50))
+          return standing(2, '', '')
+        },
+        [USER]: user,
+      }),
+    )
+    const centre = drawCentre(app)
+    expect(centre.controls()).toEqual(['审核中'])
+    centre.view.unmount()
+  })
 })
 
 describe('group member centre: the service switch', () => {
@@ -143,6 +162,19 @@ describe('group member centre: the service switch', () => {
     expect(app.requestsTo(STANDING)).toHaveLength(asked)
     expect(centre.controls()).toEqual(['开启团长'])
     centre.view.unmount()
+  })
+
+  it('a second tap while the switch is on its way sends nothing more', async () => {
+    const app = await atMemberCentre(
+      scriptedServer({
+        [STANDING]: standing(1, 1, 0),
+        [SWITCH]: envelope(null, '团长状态已切换'),
+        [USER]: user,
+      }),
+    )
+    void app.page.actions.kiaqiTZ?.()
+    await app.tap('kiaqiTZ')
+    expect(app.requestsTo(SWITCH)).toHaveLength(1)
   })
 })
 
