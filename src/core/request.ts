@@ -13,11 +13,14 @@ export interface RequestOptions {
   data?: RequestFields
   method?: HttpMethod
   headers?: Record<string, string>
+  /** a call whose failure the user is not told of (it still rejects) */
+  quiet?: boolean
 }
 
-/** What the promise form takes beyond the fields: headers of this call only. */
+/** What the promise form takes beyond the fields: headers of this call only, and whether it is quiet. */
 export interface CallOptions {
   headers?: Record<string, string>
+  quiet?: boolean
 }
 
 /** Rejection of `request` when no 200 reply came; the client has already told the user. */
@@ -103,6 +106,7 @@ export function createRequestClient({ http, ui, storage, config }: Deps): Reques
    * status of a reply that is of no use (null when none came).
    */
   async function send(path: string, options: RequestOptions): Promise<Envelope | { failed: number | null }> {
+    const tell = options.quiet ? () => undefined : toastError
     const headers = { ...options.headers, Token: tokenHeader(), 'Content-Type': 'application/json' }
     const data = options.data ?? {}
     const isPost = (options.method ?? 'get').toLowerCase() === 'post'
@@ -119,17 +123,17 @@ export function createRequestClient({ http, ui, storage, config }: Deps): Reques
       })
     } catch {
       ui.hideLoading()
-      toastError(SERVER_BUSY)
+      tell(SERVER_BUSY)
       return { failed: null }
     }
     ui.hideLoading()
     if (response.status !== 200) {
-      toastError(messageOf(response.text) || SERVER_BUSY)
+      tell(messageOf(response.text) || SERVER_BUSY)
       return { failed: response.status }
     }
     // A 200 reply that is not an envelope cannot be used; it is told like a failed transfer.
     const envelope = parseEnvelope(response.text)
-    if (!envelope) toastError(SERVER_BUSY)
+    if (!envelope) tell(SERVER_BUSY)
     return envelope ?? { failed: response.status }
   }
 
@@ -154,7 +158,7 @@ export function createRequestClient({ http, ui, storage, config }: Deps): Reques
       void send(path, options).then((reply) => 'code' in reply && complete(reply))
     },
     async request(path, data, method, options = {}) {
-      const reply = await send(path, { data, method, headers: options.headers })
+      const reply = await send(path, { data, method, headers: options.headers, quiet: options.quiet })
       if ('failed' in reply) throw new RequestFailed(path, reply.failed)
       return reply as Envelope<ApiReply<typeof path>>
     },

@@ -1,0 +1,53 @@
+import type { PageContext } from '@/core/page'
+
+/** The fields every account form has: mobile, SMS code and the password twice. */
+export const accountFormState = () => ({
+  phone: '',
+  code: '',
+  password: '',
+  /** the password again */
+  password1: '',
+})
+
+export type AccountFormState = ReturnType<typeof accountFormState>
+type FormPage = PageContext<AccountFormState>
+
+const digitsOnly = (text: string) => text.replace(/\D/g, '')
+
+/**
+ * Typing and clearing for the four fields. The mobile and the code take digits only; the mobile stops
+ * at `mobileMax` digits where one is given. Nothing else is checked: the server says what is wrong.
+ */
+export function accountFormActions({ mobileMax }: { mobileMax?: number } = {}) {
+  return {
+    typePhone(page: FormPage, text: string) {
+      const digits = digitsOnly(text)
+      page.state.phone = mobileMax === undefined ? digits : digits.slice(0, mobileMax)
+    },
+    typeCode: (page: FormPage, text: string) => void (page.state.code = digitsOnly(text)),
+    typePassword: (page: FormPage, text: string) => void (page.state.password = text),
+    typePassword1: (page: FormPage, text: string) => void (page.state.password1 = text),
+    clearPhone: (page: FormPage) => void (page.state.phone = ''),
+    clearCode: (page: FormPage) => void (page.state.code = ''),
+    clearPassword: (page: FormPage) => void (page.state.password = ''),
+    clearPassword1: (page: FormPage) => void (page.state.password1 = ''),
+  }
+}
+
+/** The consent tick box: `select` while unticked, `morenaddr` the value sent as `agreement`. */
+export const consentState = () => ({
+  select: true,
+  /** 1 ticked, 2 not */
+  morenaddr: 2,
+})
+
+export function toggleConsent(page: PageContext<ReturnType<typeof consentState>>) {
+  page.state.select = !page.state.select
+  page.state.morenaddr = page.state.select ? 2 : 1
+}
+
+/** The two agreements that every account screen links to, opened on top. */
+export const agreementActions = {
+  openAgreement: (page: PageContext<object>) => page.nav.open('/pages/useAgreement/userAgreement'),
+  openPrivacy: (page: PageContext<object>) => page.nav.open('/pages/mine/privacy'),
+}
