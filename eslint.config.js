@@ -4,7 +4,9 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'data', 'test-results', 'playwright-report', '.tmp'] },
+  {
+    ignores: ['node_modules', 'dist', 'data', 'test-results', 'playwright-report', '.tmp', 'android', 'ios'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
