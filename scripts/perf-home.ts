@@ -2,9 +2,12 @@
 //  - Lighthouse's mobile profile (slow 4G, 4x CPU) five times with the throttling applied to the browser,
 //    the main figures, and five times simulated, beside them; medians judged, every run printed;
 //  - on loopback without throttling, how soon the first goods are drawn after navigation;
-//  - frame timings from a trace while 20 pages of category goods are appended at 4x CPU.
+//  - frame timings from a trace while 20 pages of category goods are appended at 4x CPU;
+//  - the group home after a tap on the home's group entrance, throttled: a Lighthouse timespan and the
+//    time to its largest picture and first goods drawn (scripts/perf/group-home.ts says why not its LCP).
 // Run after a build: `npm run build && npm run perf`. Exits 1 when a budget is missed.
-// PERF_REPORT=file.json keeps every Lighthouse report, as file-devtools-1.json, file-simulate-1.json, …
+// PERF_REPORT=file.json keeps every Lighthouse report, as file-devtools-1.json, file-simulate-1.json, …,
+// file-group-1.json, …
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -13,6 +16,7 @@ import { defaultSettings } from '../server/settings'
 import { findChromium } from './find-chromium'
 import { median, printFigures, type Figure } from './perf/figures'
 import { GOODS_BLOCKS, measureFirstGoods, type GoodsBlock } from './perf/first-goods'
+import { groupHomeFigures, measureGroupHomeRuns } from './perf/group-home'
 import { measureLighthouse, type LighthouseRun, type Throttling } from './perf/lighthouse'
 import { APPEND_CPU_SLOWDOWN, measureAppending } from './perf/scrolling'
 import { demoToken, NEWCOMER_MOBILE, startServer } from './perf/server'
@@ -40,7 +44,7 @@ function seedLargeCatalogue(dataDir: string) {
 }
 
 /** report.json → report-devtools-2.json */
-function reportPath(throttling: Throttling, run: number): string | undefined {
+function reportPath(throttling: Throttling | 'group', run: number): string | undefined {
   const base = process.env.PERF_REPORT
   if (!base) return undefined
   const dot = base.lastIndexOf('.')
@@ -104,6 +108,10 @@ try {
   console.log(`  (${appending.rows} goods rows on the page at the end)`)
   const worst = (pick: (page: (typeof appending.appended)[number]) => number) =>
     appending.appended.length ? Math.max(...appending.appended.map(pick)) : NaN
+
+  const groupHome = await measureGroupHomeRuns(chromium, origin, await demoToken(origin), RUNS, (run) =>
+    reportPath('group', run),
+  )
 
   const lighthouseFigures = (throttling: Throttling, label: string): Figure[] => {
     const runs = lighthouse[throttling]
@@ -175,6 +183,7 @@ try {
       unit: 'ms',
       value: worst((page) => page.longestLongTaskMs),
     },
+    ...groupHomeFigures(groupHome),
   ])
 } finally {
   server.kill()
