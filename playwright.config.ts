@@ -48,6 +48,7 @@ const CHANGES_DEMO_ACCOUNT = [
   'leader',
   'pickup',
   'withdraw',
+  'accounts',
 ].map((name) => `**/${name}.e2e.ts`)
 
 export default defineConfig({
