@@ -96,8 +96,10 @@ describe('mine tab', () => {
     await app.open('/pages/mine/person')
     nickname = '大明'
     avatar = 'http://127.0.0.1:8080/uploads/a.png'
+    // the profile asks for the user too; the return asks once more
+    const askedBefore = app.requestsTo(USER).length
     await app.back()
-    expect(app.requestsTo(USER)).toHaveLength(2)
+    expect(app.requestsTo(USER)).toHaveLength(askedBefore + 1)
     expect(await header(app)).toMatchObject({ avatar, who: ['大明', '13800000000'] })
   })
 
