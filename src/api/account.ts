@@ -1,18 +1,6 @@
 import type { RequestFields } from './envelope'
 
-/** One picture of the login screen's carousel. */
-export interface LoginBanner {
-  image: string
-}
-
-/** The `data` of a successful password login; the whole record is kept on the phone. */
-export interface LoginRecord {
-  token: string
-  id: number
-  mobile: string
-  nickname: string
-  avatar: string
-}
+export type { LoginBanner, LoginRecord, WechatLoginReply } from './account-records'
 
 export interface LoginFields extends RequestFields {
   mobile: string
@@ -63,6 +51,3 @@ export type WechatRegisterFields = RegisterFields & WechatProfileFields
 
 /** The `data` of `user/login/wx_login` when no account is bound to the WeChat identity yet. */
 export const WECHAT_UNBOUND = 1
-
-/** A bound WeChat identity signs in with the same record as the password login. */
-export type WechatLoginReply = typeof WECHAT_UNBOUND | LoginRecord

@@ -1,18 +1,22 @@
+import { z } from 'zod'
+import { NumberOrText } from './envelope'
+
 /** A delivery address of the shopper. */
-export interface AddressRecord {
-  id: number
-  name: string
-  mobile: string
+export const AddressRecord = z.object({
+  id: z.number(),
+  name: z.string(),
+  mobile: z.string(),
   /** the region part, shown before `detail` */
-  address: string
-  detail: string
+  address: z.string(),
+  detail: z.string(),
   /** 1 the default address, 2 not */
-  is_default: 1 | 2
+  is_default: z.literal([1, 2]),
   /** 2 marks the default address in the book */
-  sta: number
-  lat: number | string
-  lon: number | string
-}
+  sta: z.number(),
+  lat: NumberOrText,
+  lon: NumberOrText,
+})
+export type AddressRecord = z.infer<typeof AddressRecord>
 
 export interface AddressFields {
   name: string
@@ -26,9 +30,10 @@ export interface AddressFields {
 }
 
 /** A place of the map place picker. */
-export interface Place {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
+export const Place = z.object({
+  name: z.string(),
+  address: z.string(),
+  latitude: z.number(),
+  longitude: z.number(),
+})
+export type Place = z.infer<typeof Place>

@@ -1,3 +1,5 @@
+import { z } from 'zod'
+
 /** The JSON body of every server reply. `code` 0 means success. */
 export interface Envelope<Data = unknown> {
   code: number
@@ -13,6 +15,14 @@ export interface PagedReply<Row> {
   total: number
   data: Row[]
 }
+
+/** The schema of a paged reply of `row`s. */
+export function pagedReply<Row>(row: z.ZodType<Row>): z.ZodType<PagedReply<Row>> {
+  return z.object({ total: z.number(), data: z.array(row) })
+}
+
+/** A field that the server sends as a number or as a text. */
+export const NumberOrText = z.union([z.number(), z.string()])
 
 /** Request fields travel as numbers or texts; lists and records go as JSON text in one field. */
 export type FieldValue = string | number

@@ -1,5 +1,6 @@
-import type { Money } from './goods'
-import type { OrderLine } from './orders'
+import { z } from 'zod'
+import { Money } from './goods'
+import { OrderLine } from './orders'
 
 /** The kind of an invoice title: 1 an enterprise, 2 a person or non-enterprise. */
 export type InvoiceTitleKind = 1 | 2
@@ -19,11 +20,12 @@ export interface InvoiceTitleFields {
 }
 
 /** An order that may still be invoiced (`user/receipt/receipt_list`). */
-export interface InvoiceableOrder {
-  id: number
-  order_sn: string
-  receipt_list_order_detail: OrderLine[]
-  pay_money: Money
+export const InvoiceableOrder = z.object({
+  id: z.number(),
+  order_sn: z.string(),
+  receipt_list_order_detail: z.array(OrderLine),
+  pay_money: Money,
   /** when the order was received or completed */
-  compare_time: string
-}
+  compare_time: z.string(),
+})
+export type InvoiceableOrder = z.infer<typeof InvoiceableOrder>

@@ -1,3 +1,4 @@
+import { z } from 'zod'
 import type { RequestFields } from './envelope'
 
 export interface VersionCheckFields extends RequestFields {
@@ -9,10 +10,11 @@ export interface VersionCheckFields extends RequestFields {
  * The newest version as the server announces it. `sha256` and `signature` let the app check the
  * package before installing it: the signature is Ed25519 over the manifest text (see core/update-check).
  */
-export interface VersionInfo {
-  versions: string | number
-  log: string
-  url: string
-  sha256: string
-  signature: string
-}
+export const VersionInfo = z.object({
+  versions: z.union([z.string(), z.number()]),
+  log: z.string(),
+  url: z.string(),
+  sha256: z.string(),
+  signature: z.string(),
+})
+export type VersionInfo = z.infer<typeof VersionInfo>

@@ -1,23 +1,25 @@
-import type { PagedReply, RequestFields } from './envelope'
+import { z } from 'zod'
+import { pagedReply, type PagedReply, type RequestFields } from './envelope'
 
 /**
  * A group leader with the pickup point where the members collect their goods: a row of the leader
  * list, the user's leader and the leader confirmed for an order all answer this record.
  */
-export interface LeaderRecord {
+export const LeaderRecord = z.object({
   /** the value stored under `head_id` and sent as `head_id` */
-  id: number
-  head_name: string
+  id: z.number(),
+  head_name: z.string(),
   /** picture address of the leader's avatar */
-  wechat_avatar: string
+  wechat_avatar: z.string(),
   /** distance from the place searched, as display text with its unit, such as "850m" or "1.2km" */
-  distance: string
+  distance: z.string(),
   /** address of the pickup point */
-  address: string
+  address: z.string(),
   /** the residential community the leader serves */
-  community_name: string
-  head_mobile: string
-}
+  community_name: z.string(),
+  head_mobile: z.string(),
+})
+export type LeaderRecord = z.infer<typeof LeaderRecord>
 
 /** A place as the phone reports it (WGS84); the leader list sends it as `lon` and `lat`. */
 export interface LeaderListFields extends RequestFields {
@@ -37,4 +39,5 @@ export interface LeaderChoiceFields extends RequestFields {
 }
 
 /** Approved leaders with an open pickup service, nearest first. */
+export const LeaderList = pagedReply(LeaderRecord)
 export type LeaderList = PagedReply<LeaderRecord>

@@ -1,34 +1,38 @@
-import type { Money } from './goods'
-import type { CouponRecord } from './coupon'
+import { z } from 'zod'
+import { Money } from './goods'
+import { CouponRecord } from './coupon'
 
 /** One priced line of an order preview. */
-export interface PreviewGoodsItem {
-  goods_image: string
-  goods_name: string
+export const PreviewGoodsItem = z.object({
+  goods_image: z.string(),
+  goods_name: z.string(),
   /** the unit price */
-  price: Money
+  price: Money,
   /** the quantity */
-  sell_num: number
-}
+  sell_num: z.number(),
+})
+export type PreviewGoodsItem = z.infer<typeof PreviewGoodsItem>
 
 /** The preview of flash-sale, VIP-day and new-customer purchases. */
-export interface OfferPreview {
-  goods_item: PreviewGoodsItem[]
-  total_price: Money
-}
+export const OfferPreview = z.object({
+  goods_item: z.array(PreviewGoodsItem),
+  total_price: Money,
+})
+export type OfferPreview = z.infer<typeof OfferPreview>
 
 /** The preview of ordinary goods: with the points and coupons that can go against it. */
-export interface GoodsPreview extends OfferPreview {
+export const GoodsPreview = OfferPreview.extend({
   /** points this order earns */
-  points: number
+  points: z.number(),
   /** the shopper's points that can be used on it */
-  user_points: number
+  user_points: z.number(),
   /** what those points are worth, in yuan */
-  user_points_exchange: Money
-  coupon_count: number
+  user_points_exchange: Money,
+  coupon_count: z.number(),
   /** the shopper's coupons that fit this order; `id` is the user's coupon */
-  coupon_list: CouponRecord[]
-}
+  coupon_list: z.array(CouponRecord),
+})
+export type GoodsPreview = z.infer<typeof GoodsPreview>
 
 /** The fields of a purchase preview: `goods_info` is the JSON text of the purchase lines. */
 export interface PreviewFields {
@@ -38,7 +42,8 @@ export interface PreviewFields {
 }
 
 /** 1 WeChat Pay, 2 Alipay, 3 wallet balance; the app sends 4 when none was chosen. */
-export type PayType = 1 | 2 | 3
+export const PayType = z.literal([1, 2, 3])
+export type PayType = z.infer<typeof PayType>
 
 export interface SubmitFields {
   invoice_id: number | string
@@ -65,8 +70,9 @@ export interface GroupSubmitFields extends SubmitFields {
   head_id: number | string
 }
 
-export interface SubmitReply {
-  order_id: number
+export const SubmitReply = z.object({
+  order_id: z.number(),
   /** payment types 1 and 2: the order info handed to the payment service, unchanged */
-  info?: string
-}
+  info: z.string().optional(),
+})
+export type SubmitReply = z.infer<typeof SubmitReply>

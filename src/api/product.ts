@@ -1,81 +1,90 @@
-import type { Money } from './goods'
+import { z } from 'zod'
+import { Money } from './goods'
+import { NumberOrText } from './envelope'
 
 /** Fields every goods detail record carries, whatever the activity kind. */
-interface DetailCommon {
-  description: string
+const DetailCommon = z.object({
+  description: z.string(),
   /** the stock shown and tested on the details screen */
-  num: number | string
-  cate_id: number
+  num: NumberOrText,
+  cate_id: z.number(),
   /** 1: the stock is held per specification record */
-  use_attr: number
+  use_attr: z.number(),
   /** the HTML description */
-  content: string
-}
+  content: z.string(),
+})
 
 /** `goods/goods/goods_info`: an ordinary or featured product (activity kind 1). */
-export interface GoodsDetail extends DetailCommon {
-  id: number
-  goods_name: string
-  price: Money
-  market_price: Money
-  images: string[]
-  image: string
-}
+export const GoodsDetail = DetailCommon.extend({
+  id: z.number(),
+  goods_name: z.string(),
+  price: Money,
+  market_price: Money,
+  images: z.array(z.string()),
+  image: z.string(),
+})
+export type GoodsDetail = z.infer<typeof GoodsDetail>
 
 /** `goods/goods/miaosha_goods_info`: a product of the current flash sale (kind 2). */
-export interface FlashSaleDetail extends DetailCommon {
-  goods_id: number
-  miaosha_id: number
-  miaosha_goods_id: number
-  goods_name: string
-  goods_miaosha_price: Money
-  goods_price: Money
-  goods_images: string[]
-  goods_image: string
+export const FlashSaleDetail = DetailCommon.extend({
+  goods_id: z.number(),
+  miaosha_id: z.number(),
+  miaosha_goods_id: z.number(),
+  goods_name: z.string(),
+  goods_miaosha_price: Money,
+  goods_price: Money,
+  goods_images: z.array(z.string()),
+  goods_image: z.string(),
   /** 0: no limit */
-  buy_max: number
-  goods_tags: string[]
+  buy_max: z.number(),
+  goods_tags: z.array(z.string()),
   /** Unix seconds */
-  miaosha_end_time: number
+  miaosha_end_time: z.number(),
   /** 0 not started, 1 running, 2 none in this hour */
-  status: 0 | 1 | 2
-}
+  status: z.literal([0, 1, 2]),
+})
+export type FlashSaleDetail = z.infer<typeof FlashSaleDetail>
 
 /** `goods/goods/vipday_goods_info` (kind 3) and `goods/goods/new_enjoy_info` (kind 4). */
-export interface OfferDetail extends DetailCommon {
+export const OfferDetail = DetailCommon.extend({
   /** the product's line in the offer */
-  id: number
-  goods_id: number
-  name: string
-  price: Money
-  market_price: Money
-  images: string[]
-  image: string
-  buy_max: number
-}
+  id: z.number(),
+  goods_id: z.number(),
+  name: z.string(),
+  price: Money,
+  market_price: Money,
+  images: z.array(z.string()),
+  image: z.string(),
+  buy_max: z.number(),
+})
+export type OfferDetail = z.infer<typeof OfferDetail>
 
-export interface AttributeOption {
-  id: number
-  name: string
-}
+export const AttributeOption = z.object({
+  id: z.number(),
+  name: z.string(),
+})
+export type AttributeOption = z.infer<typeof AttributeOption>
 
-export interface AttributeGroup {
-  attr_group_id: number
-  attr_group_name: string
-  attr: AttributeOption[]
-}
+export const AttributeGroup = z.object({
+  attr_group_id: z.number(),
+  attr_group_name: z.string(),
+  attr: z.array(AttributeOption),
+})
+export type AttributeGroup = z.infer<typeof AttributeGroup>
 
 /** The stock of one combination: one option id per group, in group order. */
-export interface SpecificationRecord {
-  attr_index: number[]
-  num: number
-}
+export const SpecificationRecord = z.object({
+  attr_index: z.array(z.number()),
+  num: z.number(),
+})
+export type SpecificationRecord = z.infer<typeof SpecificationRecord>
 
 /** The reply of the four attribute calls. */
-export interface AttributeReply {
-  attr_cat: AttributeGroup[]
-  attr: SpecificationRecord[]
-}
+export const AttributeReply = z.object({
+  attr_cat: z.array(AttributeGroup),
+  attr: z.array(SpecificationRecord),
+})
+export type AttributeReply = z.infer<typeof AttributeReply>
 
 /** One chosen option, as it travels inside a purchase line; keys in this order. */
 export interface ChosenAttribute {
@@ -97,10 +106,11 @@ export type PurchaseLine = { [K in PurchaseIdKey]?: number | string } & {
   num: number
 }
 
-export interface GoodsReview {
-  nickname: string
+export const GoodsReview = z.object({
+  nickname: z.string(),
   /** stars, 1 to 5 */
-  score: number
-  content: string
-  create_time: string
-}
+  score: z.number(),
+  content: z.string(),
+  create_time: z.string(),
+})
+export type GoodsReview = z.infer<typeof GoodsReview>

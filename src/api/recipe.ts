@@ -1,73 +1,81 @@
-import type { Money } from './goods'
+import { z } from 'zod'
+import { Money } from './goods'
 
 /** 1 search results, 2 premium recipes, 3 recipes of a category, 4 recipes like the one shown */
 export type RecipeListType = 1 | 2 | 3 | 4
 
 /** One recipe as the recipe lists return it; kind 1 rows also carry `shicai`. */
-export interface RecipeRow {
-  id: number
+export const RecipeRow = z.object({
+  id: z.number(),
   /** picture addresses; the first is shown */
-  image: string[]
-  recipe_name: string
+  image: z.array(z.string()),
+  recipe_name: z.string(),
   /** the difficulty, as a text */
-  diff_type: string
+  diff_type: z.string(),
   /** the cooking time, as a text */
-  make_time: string
+  make_time: z.string(),
   /** search results: the ingredients as one text */
-  shicai?: string
-}
+  shicai: z.string().optional(),
+})
+export type RecipeRow = z.infer<typeof RecipeRow>
 
-export interface RecipeCategory {
-  id: number
-  name: string
-}
+export const RecipeCategory = z.object({
+  id: z.number(),
+  name: z.string(),
+})
+export type RecipeCategory = z.infer<typeof RecipeCategory>
 
 /** `recipe/recipe/recipe_info` */
-export interface RecipeRecord {
-  id: number
-  images: string[]
-  recipe_name: string
-  diff_type: string
-  make_time: string
-  sub_name: string
+export const RecipeRecord = z.object({
+  id: z.number(),
+  images: z.array(z.string()),
+  recipe_name: z.string(),
+  diff_type: z.string(),
+  make_time: z.string(),
+  sub_name: z.string(),
   /** the ingredient list, HTML */
-  content: string
+  content: z.string(),
   /** the cooking steps, HTML */
-  make_step: string
-}
+  make_step: z.string(),
+})
+export type RecipeRecord = z.infer<typeof RecipeRecord>
 
 /** A product that supplies an ingredient of a recipe. */
-export interface IngredientProduct {
-  id: number
+export const IngredientProduct = z.object({
+  id: z.number(),
   /** a picture path, possibly relative to the image base address */
-  image: string
-  goods_name: string
-  description: string
-  price: Money
-  market_price: Money
-}
+  image: z.string(),
+  goods_name: z.string(),
+  description: z.string(),
+  price: Money,
+  market_price: Money,
+})
+export type IngredientProduct = z.infer<typeof IngredientProduct>
 
-export interface FavouriteRecipeRow {
-  recipe_id: number
-  image: string[]
-  recipe_name: string
-  diff_type: string
-  make_time: string
-}
+export const FavouriteRecipeRow = z.object({
+  recipe_id: z.number(),
+  image: z.array(z.string()),
+  recipe_name: z.string(),
+  diff_type: z.string(),
+  make_time: z.string(),
+})
+export type FavouriteRecipeRow = z.infer<typeof FavouriteRecipeRow>
 
-export interface FavouriteGoodsRow {
-  goods_id: number
-  image: string
-  goods_name: string
-  goodsdescription: string
-  price: Money
-  market_price: Money
-}
+export const FavouriteGoodsRow = z.object({
+  goods_id: z.number(),
+  image: z.string(),
+  goods_name: z.string(),
+  goodsdescription: z.string(),
+  price: Money,
+  market_price: Money,
+})
+export type FavouriteGoodsRow = z.infer<typeof FavouriteGoodsRow>
 
-export interface NoticeRecord {
-  id: number
-  title: string
-  create_time: string
+export const NoticeRecord = z.object({
+  id: z.number(),
+  title: z.string(),
+  create_time: z.string(),
   /** HTML */
-  content: string
-}
+  content: z.string(),
+})
+export type NoticeRecord = z.infer<typeof NoticeRecord>

@@ -1,13 +1,16 @@
+import { z } from 'zod'
+
 /** A supermarket store as the store list and the user's store lookup return it. */
-export interface StoreRecord {
-  id: number
-  name: string
-  image: string
+export const StoreRecord = z.object({
+  id: z.number(),
+  name: z.string(),
+  image: z.string(),
   /** display text with its unit, such as "1.2km" */
-  distance: string
-  map_address: string
+  distance: z.string(),
+  map_address: z.string(),
   /** WGS84 position and the delivery radius in metres, drawn by the map as a marker and a circle */
-  latitude: number
-  longitude: number
-  radius: number
-}
+  latitude: z.number(),
+  longitude: z.number(),
+  radius: z.number(),
+})
+export type StoreRecord = z.infer<typeof StoreRecord>

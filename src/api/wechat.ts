@@ -1,15 +1,6 @@
-/**
- * The WeChat account that the sign-in service reports. The stand-in server's sandbox authorisation
- * answers the same record.
- */
-export interface WechatIdentity {
-  openId: string
-  nickName: string
-  avatarUrl: string
-  unionId: string
-  /** a one-time code by which the shop server checks that the sign-in service issued this `openId` */
-  code: string
-}
+import type { WechatIdentity } from './wechat-identity'
+
+export type { WechatIdentity } from './wechat-identity'
 
 /** `value` as an identity when it carries every field as a text, the open id and code not empty. */
 export function asWechatIdentity(value: unknown): WechatIdentity | null {
