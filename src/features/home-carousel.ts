@@ -1,4 +1,5 @@
-import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { watchOnScreen } from '@/view/on-screen'
 
 interface CarouselOptions {
   count: () => number
@@ -6,6 +7,8 @@ interface CarouselOptions {
   interval: () => number
   /** ms one turn takes */
   duration: number
+  /** the carousel's box: while it is out of sight the carousel does not turn by itself */
+  box?: Ref<Element | null>
 }
 
 /**
@@ -13,17 +16,18 @@ interface CarouselOptions {
  * of the first, then jumps back to the real first one without animation. Positions are percentages
  * of the track, so nothing is measured while the screen is drawn. A sideways swipe turns it by hand.
  */
-export function useCarousel({ count, interval, duration }: CarouselOptions) {
+export function useCarousel({ count, interval, duration, box }: CarouselOptions) {
   const index = ref(0)
   const animated = ref(true)
   const dragPercent = ref(0)
   let timer = 0
   let touch: { x: number; width: number } | null = null
+  let onScreen = true
 
   const stop = () => window.clearInterval(timer)
   const start = () => {
     stop()
-    if (interval() > 0 && count() > 1) timer = window.setInterval(() => turn(1), interval())
+    if (onScreen && interval() > 0 && count() > 1) timer = window.setInterval(() => turn(1), interval())
   }
   function turn(step: 1 | -1) {
     if (count() < 2) return
@@ -69,6 +73,12 @@ export function useCarousel({ count, interval, duration }: CarouselOptions) {
 
   onMounted(start)
   onBeforeUnmount(stop)
+  if (box)
+    watchOnScreen(box, (seen) => {
+      if (seen === onScreen) return
+      onScreen = seen
+      start()
+    })
   watch(count, () => {
     index.value = 0
     start()
