@@ -108,7 +108,17 @@ test('an after-sale request for a line at the point, with two pictures', async (
   const orderSn = ((await card.locator('.leader-line__number').textContent()) ?? '')
     .replace('订单编号：', '')
     .trim()
-  await card.getByRole('button', { name: '申请售后' }).tap()
+  // the order may have more lines at the point: its own request takes away one offer, not all
+  const search = async () => {
+    await lines.getByRole('searchbox', { name: '搜索订单' }).fill(orderSn)
+    await lines.getByRole('button', { name: '搜索', exact: true }).tap()
+    await lines.getByRole('tab', { name: '待提货' }).tap()
+  }
+  await search()
+  const offers = lines.getByRole('button', { name: '申请售后' })
+  await expect(offers.first()).toBeVisible()
+  const offered = await offers.count()
+  await offers.first().tap()
 
   const form = screen(page, AFTER_SALE)
   await expect(form).toContainText(`订单号${orderSn}`)
@@ -143,8 +153,6 @@ test('an after-sale request for a line at the point, with two pictures', async (
   await expect(form).toHaveCount(0)
   await expect(lines.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
 
-  await lines.getByRole('searchbox', { name: '搜索订单' }).fill(orderSn)
-  await lines.getByRole('button', { name: '搜索', exact: true }).tap()
-  await lines.getByRole('tab', { name: '待提货' }).tap()
-  await expect(lines.getByRole('button', { name: '申请售后' })).toHaveCount(0)
+  await search()
+  await expect(offers).toHaveCount(offered - 1)
 })
