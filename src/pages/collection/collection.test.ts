@@ -224,7 +224,7 @@ describe('favourites view', () => {
     await app.tap('changeTab', 1)
     view = await drawn(app, Collection)
     expect(view.texts('[role=tab][aria-selected=true]')).toEqual(['商品'])
-    expect(view.texts('.favourites__tab--current')).toEqual(['商品'])
+    expect(view.texts('.tab-strip__tab--current')).toEqual(['商品'])
     expect(view.texts('.goods-card .price-tag')[0]).toBe('￥9.90￥12.00')
     expect(view.texts('.goods-card__description')[0]).toBe('描述101')
     expect(view.count('.goods-card img[aria-hidden=true][alt=""]')).toBe(4)
