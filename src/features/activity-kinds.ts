@@ -35,20 +35,24 @@ export interface ActivityKindInfo {
   showsDescription: boolean
 }
 
+/** The reply's data when it is a record or a list, as the kinds' replies are; anything else is none. */
+const dataOf = (reply: Envelope<ListReply>): Exclude<ListReply, null> | null =>
+  typeof reply.data === 'object' ? reply.data : null
+
 const pagedRows = (reply: Envelope<ListReply>): GoodsRow[] => {
-  const data = reply.data
+  const data = dataOf(reply)
   return data && 'data' in data && Array.isArray(data.data) ? data.data : []
 }
 
 const flashRows = (reply: Envelope<ListReply>): GoodsRow[] => {
-  const data = reply.data
+  const data = dataOf(reply)
   const list = data && 'goods_list' in data ? data.goods_list : null
   if (Array.isArray(list)) return list
   return list && Array.isArray(list.data) ? list.data : []
 }
 
 const totalOf = (reply: Envelope<ListReply>): number => {
-  const data = reply.data
+  const data = dataOf(reply)
   return data && 'total' in data ? Number(data.total) : 0
 }
 
