@@ -14,7 +14,14 @@ import type {
 import type { VersionCheckFields, VersionInfo } from './launch'
 import type { Banner, FlashSaleReply, GoodsCategory, GoodsRow, Money, PurchaseNotice } from './goods'
 import type { StoreRecord } from './store'
-import type { AttributeReply, FlashSaleDetail, GoodsDetail, GoodsReview, OfferDetail } from './product'
+import type {
+  AttributeReply,
+  FlashSaleDetail,
+  GoodsDetail,
+  GoodsReview,
+  OfferDetail,
+  PurchaseIdKey,
+} from './product'
 import type { CartDeletion, CartEntry, CartGroup } from './cart'
 import type {
   GoodsPreview,
@@ -401,4 +408,144 @@ export const API_METHODS: { [P in ApiPath]: ApiMethod<P> } = {
   'head/commission/commission_list': 'get',
   'head/head/apply_money': 'get',
   'head/head/get_withdraw': 'get',
+}
+
+/** The JSON text of one purchase line of one piece; an option is [group id, group name, option id, its name]. */
+const purchaseLine = (idKey: PurchaseIdKey, id: number, options: [number, string, number, string][]) =>
+  JSON.stringify([
+    {
+      [idKey]: id,
+      attr: options.map(([groupId, groupName, optionId, optionName]) => ({
+        attr_group_id: groupId,
+        attr_group_name: groupName,
+        attr_id: optionId,
+        attr_name: optionName,
+      })),
+      num: 1,
+    },
+  ])
+const ZIBO = { lat: 36.8118, lon: 118.0621 }
+const SUPERMARKET = { shop_type_id: 1 } as const
+const GROUP = { shop_type_id: 2 } as const
+
+/**
+ * The paths that change nothing on the server (lists, details, previews), with the fields of the calls
+ * that check a server against the contract (`npm run contract`), one call per example. The ids are
+ * those of the stand-in server's seed, whose demo account they belong to; flash-sale and VIP-day
+ * previews hold when their sale runs. The sandbox paths stand in for outside services and are left out.
+ */
+export const READ_ONLY_EXAMPLES: { readonly [P in ApiPath]?: readonly ApiFields<P>[] } = {
+  'app/update/version': [{ version: '1.0.0', platform: 'android' }],
+  'user/login/slide': [{}],
+  'user/agreement/user_agreement': [{}],
+  'system/system/policy_agree': [{}],
+  'system/system/terrace_agree': [{}],
+  'user/about_us/index': [{}],
+  'store/store/user_store': [ZIBO],
+  'store/store/store_list': [ZIBO],
+  'slide/slide/slide_list': [
+    { slide_type: 1, ...SUPERMARKET },
+    { slide_type: 1, ...GROUP },
+  ],
+  'index/order/notice': [SUPERMARKET],
+  'goods/cate/cate_list': [{ cate_type: 'index', ...SUPERMARKET, store_id: 1 }, SUPERMARKET],
+  'goods/goods/index_head_goods': [{}],
+  'goods/goods/miaosha_goods_list': [
+    { ...SUPERMARKET, type: 'index' },
+    { ...SUPERMARKET, page: 1 },
+  ],
+  'goods/goods/vipday_goods_list': [{ ...SUPERMARKET, page: 1 }],
+  'goods/goods/new_enjoy': [{ ...SUPERMARKET, page: 1 }],
+  'goods/goods/goods_list': [
+    { goods_list_type: 1, ...SUPERMARKET, store_id: 1, search_content: '苹果', page: 1 },
+    { goods_list_type: 2, ...SUPERMARKET, store_id: 1, page: 1 },
+    { goods_list_type: 3, ...SUPERMARKET, store_id: 1, cate_id: 1, page: 1 },
+    { goods_list_type: 4, ...SUPERMARKET, store_id: 1, goods_id: 1 },
+    { goods_list_type: 2, ...GROUP, page: 1 },
+  ],
+  'user/user/is_new_user': [{}],
+  'goods/goods/goods_info': [{ goods_id: 1, goods_type: 1, ...SUPERMARKET, store_id: 1 }],
+  'goods/goods/goods_attr': [{ goods_id: 1, goods_type: 1, ...SUPERMARKET }],
+  'goods/goods/miaosha_goods_info': [{ miaosha_goods_id: 84, goods_type: 2, ...SUPERMARKET }],
+  'goods/goods/miaosha_goods_attr': [{ goods_id: 15 }],
+  'goods/goods/vipday_goods_info': [{ goods_id: 1, goods_type: 3, ...SUPERMARKET }],
+  'goods/goods/vipday_goods_attr': [{ goods_id: 1, ...SUPERMARKET }],
+  'goods/goods/new_enjoy_info': [{ goods_id: 1, goods_type: 4, ...SUPERMARKET }],
+  'goods/goods/new_enjoy_attr': [{ goods_id: 1, ...SUPERMARKET }],
+  'goods/goods_fav/is_fav_goods': [{ goods_id: 1, ...SUPERMARKET }],
+  'goods/comment/goods_comments': [{ goods_id: 1, page: 1 }],
+  'user/cart/cart_list': [SUPERMARKET, GROUP],
+  'user/order/preview': [
+    {
+      goods_info: purchaseLine('goods_id', 1, [
+        [1, '规格', 1, '2.5kg装'],
+        [2, '包装', 3, '简装'],
+      ]),
+      ...SUPERMARKET,
+    },
+  ],
+  'user/order/miaosha_preview': [
+    {
+      goods_info: purchaseLine('miaosha_goods_id', 84, [[85, '秒杀规格', 161, '限时秒杀装']]),
+      ...SUPERMARKET,
+    },
+  ],
+  'user/order/vip_day_preview': [
+    {
+      goods_info: purchaseLine('vip_days_goods_id', 1, [
+        [24, '重量', 50, '200g'],
+        [25, '厚度', 52, '2cm'],
+      ]),
+      ...SUPERMARKET,
+    },
+  ],
+  'user/order/new_enjoy_preview': [
+    { goods_info: purchaseLine('new_enjoy_goods_id', 1, [[29, '规格', 60, '10枚']]), ...SUPERMARKET },
+  ],
+  'user/order/order_list': [
+    { ...SUPERMARKET, page: 1, status: '' },
+    { ...SUPERMARKET, page: 1, status: 3 },
+    { ...GROUP, page: 1, status: '' },
+  ],
+  'user/order/order_info': [{ order_id: 16, ...SUPERMARKET }],
+  'user/comment/my_comments': [{ page: 1 }],
+  'user/user/user_info': [{}],
+  'user/user/user_account': [{}],
+  'user/user/account_detail': [{ page: 1 }],
+  'user/user/points_detail': [{ page: 1 }],
+  'recharge/recharge/recharge_list': [{}],
+  'user/receipt/receipt_list': [{ page: 1 }],
+  'user/address/default_address': [{}],
+  'user/address/address_list': [{ page: 1 }],
+  'user/address/get_edit_address': [{ address_id: 1 }],
+  'coupon/index/get_lists': [{}],
+  'coupon/user/my_coupon': [
+    { page: 1, type: 3 },
+    { page: 1, type: 0 },
+  ],
+  'recipe/recipe/recipe_cate_list': [{}],
+  'recipe/recipe/recipe_list': [
+    { recipe_list_type: 1, search_content: '蛋', page: 1 },
+    { recipe_list_type: 2, page: 1 },
+    { recipe_list_type: 3, cate_id: 1 },
+    { recipe_list_type: 4, cate_id: 1 },
+  ],
+  'recipe/recipe/recipe_info': [{ recipe_id: 1 }],
+  'recipe/recipe/food_choose': [{ recipe_id: 1, ...SUPERMARKET }],
+  'recipe/recipe_fav/is_fav_recipe': [{ recipe_id: 1 }],
+  'recipe/recipe_fav/fav_recipe_list': [{ page: 1 }],
+  'goods/goods_fav/goods_fav_list': [{ ...SUPERMARKET, page: 1 }],
+  'index/notice/notice_list': [{}],
+  'index/notice/notice_info': [{ notice_id: 1 }],
+  'head/head/head_list': [ZIBO],
+  'head/head/user_head': [ZIBO],
+  'head/head/is_head': [{}],
+  'head/order/order_list': [
+    { ...GROUP, status: 0, page: 1, order_search: '' },
+    { ...GROUP, status: 4, page: 1, order_search: '' },
+  ],
+  'head/head/get_money': [{}],
+  'head/head/get_money_item': [{}, { page: 2 }],
+  'head/commission/commission_list': [{ state: 0 }, { state: 1 }],
+  'head/head/get_withdraw': [{}],
 }
