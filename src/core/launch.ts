@@ -9,6 +9,7 @@ export const UPDATE_TEXTS = {
   restartColour: '#EE8F57',
   restarting: '更新成功，重启中',
   verifyFailed: '更新包校验失败，已取消更新',
+  installFailed: '新版本安装失败，请稍后再试',
 } as const
 
 const RESTART_DELAY_MS = 1500
@@ -64,7 +65,9 @@ async function checkForUpdate(services: AppServices) {
     confirmText: '确定',
     cancelText: '取消',
   })
-  if (accepted) await downloadAndInstall(services, info)
+  if (!accepted) return
+  if (platform.runtime.openStorePage) platform.runtime.openStorePage()
+  else await downloadAndInstall(services, info)
 }
 
 async function downloadAndInstall({ platform, storage, config }: AppServices, info: VersionInfo) {
@@ -99,7 +102,13 @@ async function downloadAndInstall({ platform, storage, config }: AppServices, in
     platform.ui.toast({ message: UPDATE_TEXTS.verifyFailed, icon: 'none', durationMs: 2000 })
     return
   }
-  await platform.runtime.install(download.bytes)
+  try {
+    await platform.runtime.install(download.bytes)
+  } catch (error) {
+    const message = error instanceof Error && error.message ? error.message : UPDATE_TEXTS.installFailed
+    platform.ui.toast({ message, icon: 'none', durationMs: 3000 })
+    return
+  }
   platform.ui.toast({ message: UPDATE_TEXTS.restarting, icon: 'none', durationMs: RESTART_DELAY_MS })
   platform.clock.setTimeout(() => platform.runtime.restart(), RESTART_DELAY_MS)
 }

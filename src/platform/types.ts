@@ -103,8 +103,16 @@ export interface Runtime {
   appVersion(): Promise<string>
   /** the system's platform name, such as "android", "ios" or "web" */
   platformName(): Promise<string>
-  /** installs a verified package over the running version */
+  /**
+   * installs a verified package over the running version; where the device cannot, rejects with an
+   * Error whose message tells the person why
+   */
   install(bytes: Uint8Array): Promise<void>
+  /**
+   * Present only where updates come from the app store rather than a package: opens the app's page
+   * there, and no package is downloaded.
+   */
+  openStorePage?(): void
   restart(): void
   /** leaves the app; where that is impossible, shows a full-screen notice instead */
   quit(reason: string): void
