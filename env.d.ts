@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_CHAT_URL?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_NATIVE_PAYMENT?: string
+  readonly VITE_NATIVE_WECHAT?: string
+  readonly VITE_IOS_STORE_URL?: string
 }
 
 declare module '*.vue' {

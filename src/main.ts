@@ -1,20 +1,50 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { startCore } from './core/app'
+import { startCore, type AppCore } from './core/app'
 import { resolveConfig } from './core/config'
 import { sandboxServerOver } from './core/sandbox-server'
+import type { Platform } from './platform/types'
 import { createWebPlatform } from './platform/web'
 import { CORE_KEY } from './view/keys'
 import { preloadView } from './view/views'
 import './styles/app.css'
 
-// the sandbox sheets reach the stand-in server through the core's request client, made just below
-const platform = createWebPlatform(sandboxServerOver(() => core.services.client))
-const core = startCore({
-  platform,
-  config: resolveConfig(import.meta.env, window.location.origin),
-  reportError: (error) => console.error(error),
-  preloadView,
+let core: AppCore | undefined
+// the sandbox sheets reach the stand-in server through the core's request client, made below
+const sandbox = sandboxServerOver(() => {
+  if (!core) throw new Error('the sandbox was asked before the app started')
+  return core.services.client
 })
 
-createApp(App).provide(CORE_KEY, core).mount('#app')
+/**
+ * The phone shells put their bridge on the page as `Capacitor` before any of the app's code runs; asking
+ * it directly keeps the plugin runtime out of the browser's first screens.
+ */
+function insidePhoneShell(): boolean {
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return bridge?.isNativePlatform?.() === true
+}
+
+function boot(platform: Platform) {
+  core = startCore({
+    platform,
+    config: resolveConfig(import.meta.env, window.location.origin),
+    reportError: (error) => console.error(error),
+    preloadView,
+  })
+  createApp(App).provide(CORE_KEY, core).mount('#app')
+}
+
+if (insidePhoneShell()) {
+  // the phone platform loads only inside a phone shell, never with the browser's first screens;
+  // should it fail to start, the app still comes up, on the browser's services
+  void import('./platform/native')
+    .then((native) => native.createNativePlatform(sandbox, import.meta.env))
+    .catch((error: unknown) => {
+      console.error(error)
+      return createWebPlatform(sandbox)
+    })
+    .then(boot)
+} else {
+  boot(createWebPlatform(sandbox))
+}
