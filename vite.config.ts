@@ -125,7 +125,7 @@ const CHUNK_GROUPS = [
   },
   {
     name: 'home',
-    test: /\/src\/(?:pages\/index\/(?:index\.(?:ts|vue)|home\/)|features\/(?:home-|shop-fields)|static\/(?:home\/(?!newcomer(?:\.ts|-picture@))|icons\/cart-mark)|components\/(?:PriceTag|CountdownClock|lazy-image)|view\/progressive-rows)/,
+    test: /\/src\/(?:pages\/index\/(?:index\.(?:ts|vue)|home\/)|features\/(?:home-|shop-fields)|static\/(?:home\/(?!newcomer(?:\.ts|-picture@))|icons\/cart-mark)|components\/(?:PriceTag|CountdownClock|lazy-image)|view\/(?:progressive-rows|on-screen))/,
   },
 ]
 
