@@ -1,0 +1,12 @@
+import { describe, it } from 'vitest'
+import { routesPart } from './routes-under-test'
+import { walkRoutes, type KnownFailure } from './walk-group'
+
+/** Combinations the walk still fails on, left for later; each is printed with the count. */
+const KNOWN_FAILURES: KnownFailure[] = []
+
+describe('no blank screen under faults', () => {
+  it('screens, part 3 of 3: bad page parameters and every server call failing each way', async () => {
+    await walkRoutes('part 3 of 3', routesPart(3, 3), KNOWN_FAILURES)
+  }, 120000)
+})
