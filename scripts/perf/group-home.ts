@@ -139,11 +139,19 @@ async function openSupermarketHome(page: Page, origin: string, token: string) {
   await page.goto(`${origin}/favicon.svg`)
   await page.evaluate((value) => localStorage.setItem('corvala:token', JSON.stringify(value)), token)
   await page.goto(`${origin}/`)
-  await page.waitForSelector(`${HOME} .home-group__entrance img`, { visible: true, timeout: 15000 })
-  await page.waitForSelector(`${HOME} .category-goods__row`, { visible: true, timeout: 15000 })
+  for (const [what, selector] of [
+    ['group entrance', '.home-group__entrance img'],
+    ['category goods', '.category-goods__row'],
+  ]) {
+    await page.waitForSelector(`${HOME} ${selector}`, { visible: true, timeout: 15000 }).catch(() => {
+      throw new Error(`the supermarket home showed no ${what} within 15 s`)
+    })
+  }
   const close = await page.$(`${HOME} [role="dialog"] [aria-label="关闭"]`)
   if (close && (await close.isVisible())) await close.click()
-  await page.waitForNetworkIdle({ idleTime: 500, timeout: 15000 })
+  await page
+    .waitForNetworkIdle({ idleTime: 500, timeout: 10000 })
+    .catch(() => console.error('perf: the supermarket home was still loading after 10 s; tapping anyway'))
 }
 
 export interface GroupHomeRun extends Drawn {
@@ -223,6 +231,17 @@ export async function measureGroupHome(
   }
 }
 
+/** a run that could not be measured: it counts against the budgets rather than dropping out of the median */
+const FAILED_RUN: GroupHomeRun = {
+  score: 0,
+  tbtMs: Infinity,
+  cls: Infinity,
+  inpMs: Infinity,
+  largestPictureMs: Infinity,
+  firstGoodsMs: Infinity,
+  drawnMs: Infinity,
+}
+
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—')
 
 /** `runs` runs one after another, each printed as it comes. */
@@ -244,8 +263,14 @@ export async function measureGroupHomeRuns(
   )
   const results: GroupHomeRun[] = []
   for (let run = 1; run <= runs; run++) {
-    const result = await measureGroupHome(chromium, origin, token, reportPath(run))
+    const result = await measureGroupHome(chromium, origin, token, reportPath(run)).catch(
+      (error: unknown) => {
+        console.error(`  run ${run} failed: ${error instanceof Error ? error.message : String(error)}`)
+        return FAILED_RUN
+      },
+    )
     results.push(result)
+    if (result === FAILED_RUN) continue
     console.log(
       `  run ${run}  score ${result.score}  TBT ${ms(result.tbtMs)}  CLS ${result.cls.toFixed(3)}  INP ${ms(result.inpMs)}  largest picture ${ms(result.largestPictureMs)}  first goods ${ms(result.firstGoodsMs)}  drawn ${ms(result.drawnMs)}`,
     )
