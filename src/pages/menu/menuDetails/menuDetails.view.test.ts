@@ -82,7 +82,7 @@ describe('recipe details as drawn', () => {
     expect(view.count('.rich-text script, .rich-text [onerror]')).toBe(0)
     expect(view.texts('.menu-details__product-price')).toEqual(['￥12.80', '￥12.80'])
     expect(view.texts('.menu-details__related .recipe-card__meta')).toEqual(['简单||20分钟', '简单||20分钟'])
-    expect(view.labels('.recipe-footer__shortcut')).toEqual(['收藏', '购物车'])
+    expect(view.labels('.recipe-footer .footer-shortcut')).toEqual(['收藏', '购物车'])
   })
 
   it('says "暂无食材推荐" in the row and in the sheet when the recipe has no products, and "暂无菜谱推荐" without related ones', async () => {
@@ -138,7 +138,7 @@ describe('recipe details as drawn', () => {
     expect(app.state).toMatchObject({ collects: favourite, collectt: !favourite })
     expect(app.platform.toasts.at(-1)).toMatchObject({ message: answer.msg, icon: 'none' })
     const view = await drawScreen(app, MenuDetails)
-    expect(view.labels('.recipe-footer__shortcut')[0]).toBe(favourite ? '取消收藏' : '收藏')
+    expect(view.labels('.recipe-footer .footer-shortcut')[0]).toBe(favourite ? '取消收藏' : '收藏')
   })
 
   it('leaves the favourite alone on an unknown answer and shows a refused call’s message', async () => {
