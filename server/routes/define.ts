@@ -7,6 +7,7 @@ import { ApiFailure, envelope, failure, jsonReply, MSG } from '../envelope'
 import { userForToken } from '../services/sessions'
 import type { User } from '../services/users'
 import type { ServerSettings } from '../settings'
+import { BodyTooLarge, readLimitedBody } from './body'
 import { fieldsMessage } from './fields'
 
 export interface AppEnv {
@@ -46,34 +47,9 @@ export interface RouteDefinition<Fields, Reply, NeedsUser extends boolean> {
 /** The largest request body read; a longer one is refused without reading the rest. */
 export const MAX_BODY_BYTES = 1024 * 1024
 
-class BodyTooLarge extends Error {
-  override name = 'BodyTooLarge'
-}
-
-// A declared length over the limit is refused at once; a body without one (chunked) is counted as it
-// arrives and dropped as soon as it passes the limit.
-async function readBody(request: Request): Promise<string> {
-  if (Number(request.headers.get('Content-Length')) > MAX_BODY_BYTES) throw new BodyTooLarge()
-  if (!request.body) return ''
-  const reader = request.body.getReader()
-  const chunks: Uint8Array[] = []
-  let size = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    size += value.byteLength
-    if (size > MAX_BODY_BYTES) {
-      reader.cancel().catch(() => {})
-      throw new BodyTooLarge()
-    }
-    chunks.push(value)
-  }
-  return new TextDecoder().decode(Buffer.concat(chunks))
-}
-
 async function readFields(c: AppContext, method: HttpMethod): Promise<unknown> {
   if (method === 'get') return c.req.query()
-  const body = await readBody(c.req.raw)
+  const body = new TextDecoder().decode(await readLimitedBody(c.req.raw, MAX_BODY_BYTES))
   if (body.trim() === '') return {}
   const parsed: unknown = JSON.parse(body)
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))

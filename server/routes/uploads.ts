@@ -13,6 +13,7 @@ import {
   type StoredPicture,
   type UploadKind,
 } from '../services/uploads'
+import { BodyTooLarge, readLimitedBody } from './body'
 import { currentUser, type AppContext, type ServerApp } from './define'
 
 export const MSG_UPLOAD = {
@@ -31,41 +32,17 @@ const KINDS: Record<UploadPath, UploadKind> = {
 /** Room for the form's own lines around a picture of the largest size. */
 const FORM_OVERHEAD_BYTES = 64 * 1024
 
-class TooLarge extends Error {
-  override name = 'TooLarge'
-}
-
-/** The whole body, refused as soon as it is longer than a picture of the largest size can make it. */
-async function readUploadBody(request: Request): Promise<Uint8Array<ArrayBuffer>> {
-  const limit = MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES
-  if (Number(request.headers.get('Content-Length')) > limit) throw new TooLarge()
-  if (!request.body) return new Uint8Array(0)
-  const reader = request.body.getReader()
-  const chunks: Uint8Array[] = []
-  let size = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    size += value.byteLength
-    if (size > limit) {
-      reader.cancel().catch(() => {})
-      throw new TooLarge()
-    }
-    chunks.push(value)
-  }
-  return new Uint8Array(Buffer.concat(chunks))
-}
-
 /** The form's file part "file", or a refusal to answer. */
 async function filePart(c: AppContext): Promise<Blob | Response> {
   let form: FormData
   try {
-    const body = await readUploadBody(c.req.raw)
+    // refused as soon as it is longer than a picture of the largest size can make it
+    const body = await readLimitedBody(c.req.raw, MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES)
     form = await new Response(body, {
       headers: { 'Content-Type': c.req.header('Content-Type') ?? '' },
     }).formData()
   } catch (error) {
-    if (error instanceof TooLarge) return failure(c, MSG_UPLOAD.tooLarge, FAILED, 413)
+    if (error instanceof BodyTooLarge) return failure(c, MSG_UPLOAD.tooLarge, FAILED, 413)
     return failure(c, MSG.badRequest)
   }
   const file = form.get('file')
