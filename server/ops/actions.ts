@@ -7,6 +7,7 @@ import { ORDER_STATUS } from '../services/orders'
 import { SMS_PURPOSE_TEXT, smsOutbox } from '../services/sms-codes'
 import { invoiceRequests } from './invoice-requests'
 import { LEADER_ACTIONS } from './leader-actions'
+import { listAction, recordAction, type NumberReader } from './record-actions'
 
 /** One field of an action's form on the console page. */
 export interface OpsField {
@@ -45,6 +46,10 @@ function wholeNumber(input: Record<string, string>, name: string, label: string,
   return value
 }
 
+const orderNumber: NumberReader = (input, name, label) =>
+  wholeNumber(input, name, label, Number.MAX_SAFE_INTEGER)
+const ORDER_FIELD: OpsField = { name: 'order_id', label: '订单号' }
+
 interface OrderRow {
   id: number
   mobile: string
@@ -78,35 +83,27 @@ export const OPS_ACTIONS: readonly OpsAction[] = [
         }))
     },
   },
-  {
+  recordAction({
     path: 'orders/ship',
-    method: 'post',
     label: '发货',
-    fields: [{ name: 'order_id', label: '订单号' }],
-    run(db, input, now) {
-      const orderId = wholeNumber(input, 'order_id', '订单号', Number.MAX_SAFE_INTEGER)
-      shipOrder(db, orderId, now)
-      return { 订单号: orderId, 状态: STATUS_TEXT[ORDER_STATUS.toReceive] }
+    field: ORDER_FIELD,
+    readNumber: orderNumber,
+    move(db, id, now) {
+      shipOrder(db, id, now)
+      return { 状态: STATUS_TEXT[ORDER_STATUS.toReceive] }
     },
-  },
-  {
+  }),
+  recordAction({
     path: 'orders/complete',
-    method: 'post',
     label: '完成订单（已收货的订单不等七天）',
-    fields: [{ name: 'order_id', label: '订单号' }],
-    run(db, input, now) {
-      const orderId = wholeNumber(input, 'order_id', '订单号', Number.MAX_SAFE_INTEGER)
-      completeOrder(db, orderId, now)
-      return { 订单号: orderId, 状态: STATUS_TEXT[ORDER_STATUS.done] }
+    field: ORDER_FIELD,
+    readNumber: orderNumber,
+    move(db, id, now) {
+      completeOrder(db, id, now)
+      return { 状态: STATUS_TEXT[ORDER_STATUS.done] }
     },
-  },
-  {
-    path: 'receipts',
-    method: 'get',
-    label: '发票申请（最新 100 条）',
-    fields: [],
-    run: (db) => invoiceRequests(db),
-  },
+  }),
+  listAction('receipts', '发票申请（最新 100 条）', (db) => invoiceRequests(db)),
   {
     path: 'orders/age',
     method: 'post',

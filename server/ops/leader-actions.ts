@@ -6,6 +6,7 @@ import { deliverLine, deliverOrder } from '../services/leader-lines'
 import { yuan } from '../services/money'
 import { decideWithdrawal, WITHDRAWAL_STATE } from '../services/withdrawals'
 import type { OpsAction } from './actions'
+import { listAction, recordAction } from './record-actions'
 
 const REVIEW_TEXT: Record<number, string> = { 0: '待审核', 1: '已通过', 2: '已拒绝' }
 const AFTER_SALE_TYPE_TEXT: Record<number, string> = {
@@ -116,120 +117,88 @@ function withdrawals(db: Database) {
     }))
 }
 
+const APPLICATION_FIELD = { name: 'head_id', label: '团长编号' }
+const AFTER_SALE_FIELD = { name: 'id', label: '售后编号' }
+const WITHDRAWAL_FIELD = { name: 'id', label: '提现编号' }
+
 /** The shop's side of the leader centre: applications, deliveries to the points, after-sale, withdrawals. */
 export const LEADER_ACTIONS: readonly OpsAction[] = [
-  {
-    path: 'leaders',
-    method: 'get',
-    label: '团长申请（待审核在前）',
-    fields: [],
-    run: (db) => applications(db),
-  },
-  {
+  listAction('leaders', '团长申请（待审核在前）', (db) => applications(db)),
+  recordAction({
     path: 'leaders/approve',
-    method: 'post',
     label: '通过团长申请',
-    fields: [{ name: 'head_id', label: '团长编号' }],
-    run(db, input, now) {
-      const id = idOf(input, 'head_id', '团长编号')
+    field: APPLICATION_FIELD,
+    readNumber: idOf,
+    move(db, id, now) {
       reviewApplication(db, id, true, now)
-      return { 团长编号: id, 状态: REVIEW_TEXT[1] }
+      return { 状态: REVIEW_TEXT[1] }
     },
-  },
-  {
+  }),
+  recordAction({
     path: 'leaders/refuse',
-    method: 'post',
     label: '拒绝团长申请',
-    fields: [{ name: 'head_id', label: '团长编号' }],
-    run(db, input, now) {
-      const id = idOf(input, 'head_id', '团长编号')
+    field: APPLICATION_FIELD,
+    readNumber: idOf,
+    move(db, id, now) {
       reviewApplication(db, id, false, now)
-      return { 团长编号: id, 状态: REVIEW_TEXT[2] }
+      return { 状态: REVIEW_TEXT[2] }
     },
-  },
-  {
-    path: 'group-lines',
-    method: 'get',
-    label: '团购商品行（最新 100 行）',
-    fields: [],
-    run: (db) => groupLines(db),
-  },
-  {
+  }),
+  listAction('group-lines', '团购商品行（最新 100 行）', (db) => groupLines(db)),
+  recordAction({
     path: 'group-lines/deliver',
-    method: 'post',
     label: '商品送达自提点',
-    fields: [{ name: 'order_detail_id', label: '商品行号' }],
-    run(db, input, now) {
-      const id = idOf(input, 'order_detail_id', '商品行号')
+    field: { name: 'order_detail_id', label: '商品行号' },
+    readNumber: idOf,
+    move(db, id, now) {
       deliverLine(db, id, now)
-      return { 商品行号: id, 状态: '待提货' }
+      return { 状态: '待提货' }
     },
-  },
-  {
+  }),
+  recordAction({
     path: 'group-orders/deliver',
-    method: 'post',
     label: '团购订单整单送达自提点',
-    fields: [{ name: 'order_id', label: '订单号' }],
-    run(db, input, now) {
-      const id = idOf(input, 'order_id', '订单号')
-      return { 订单号: id, 送达商品行数: deliverOrder(db, id, now) }
-    },
-  },
-  {
-    path: 'after-sales',
-    method: 'get',
-    label: '售后申请（待审核在前）',
-    fields: [],
-    run: (db) => afterSales(db),
-  },
-  {
+    field: { name: 'order_id', label: '订单号' },
+    readNumber: idOf,
+    move: (db, id, now) => ({ 送达商品行数: deliverOrder(db, id, now) }),
+  }),
+  listAction('after-sales', '售后申请（待审核在前）', (db) => afterSales(db)),
+  recordAction({
     path: 'after-sales/approve',
-    method: 'post',
     label: '通过售后（退款到会员钱包）',
-    fields: [{ name: 'id', label: '售后编号' }],
-    run(db, input, now) {
-      const id = idOf(input, 'id', '售后编号')
-      return { 售后编号: id, 退款: yuan(approveAfterSale(db, id, now)) }
-    },
-  },
-  {
+    field: AFTER_SALE_FIELD,
+    readNumber: idOf,
+    move: (db, id, now) => ({ 退款: yuan(approveAfterSale(db, id, now)) }),
+  }),
+  recordAction({
     path: 'after-sales/refuse',
-    method: 'post',
     label: '拒绝售后',
-    fields: [{ name: 'id', label: '售后编号' }],
-    run(db, input, now) {
-      const id = idOf(input, 'id', '售后编号')
+    field: AFTER_SALE_FIELD,
+    readNumber: idOf,
+    move(db, id, now) {
       refuseAfterSale(db, id, now)
-      return { 售后编号: id, 状态: REVIEW_TEXT[2] }
+      return { 状态: REVIEW_TEXT[2] }
     },
-  },
-  {
-    path: 'withdrawals',
-    method: 'get',
-    label: '佣金提现（待审核在前）',
-    fields: [],
-    run: (db) => withdrawals(db),
-  },
-  {
+  }),
+  listAction('withdrawals', '佣金提现（待审核在前）', (db) => withdrawals(db)),
+  recordAction({
     path: 'withdrawals/approve',
-    method: 'post',
     label: '通过提现',
-    fields: [{ name: 'id', label: '提现编号' }],
-    run(db, input, now) {
-      const id = idOf(input, 'id', '提现编号')
+    field: WITHDRAWAL_FIELD,
+    readNumber: idOf,
+    move(db, id, now) {
       decideWithdrawal(db, id, true, now)
-      return { 提现编号: id, 状态: REVIEW_TEXT[1] }
+      return { 状态: REVIEW_TEXT[1] }
     },
-  },
-  {
+  }),
+  recordAction({
     path: 'withdrawals/refuse',
-    method: 'post',
     label: '拒绝提现（佣金退回）',
-    fields: [{ name: 'id', label: '提现编号' }],
-    run(db, input, now) {
-      const id = idOf(input, 'id', '提现编号')
+    field: WITHDRAWAL_FIELD,
+    readNumber: idOf,
+    move(db, id, now) {
       decideWithdrawal(db, id, false, now)
-      return { 提现编号: id, 状态: REVIEW_TEXT[2] }
+      return { 状态: REVIEW_TEXT[2] }
     },
-  },
+  }),
 ]
