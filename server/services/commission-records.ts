@@ -9,7 +9,7 @@ import { commissionCents } from './commission'
 import { yuan } from './money'
 import { attributeText, orderNumber } from './order-records'
 import { pagedRows } from './paging'
-import { timeText } from './time-text'
+import { timeText } from './clock'
 import { WITHDRAWAL_STATE } from './withdrawals'
 
 const WITHDRAWAL_TEXT: Record<number, string> = {

@@ -6,7 +6,7 @@ import { yuan } from './money'
 import { linesOf, orderNumber, type ReadContext } from './order-records'
 import { ORDER_STATUS } from './orders'
 import { pagedRows } from './paging'
-import { timeText } from './time-text'
+import { timeText } from './clock'
 
 export const MSG_INVOICE = {
   type: '请选择抬头类型',

@@ -4,7 +4,7 @@ import type { LedgerEntry, LedgerKind, PointsRecord } from '../../src/api/wallet
 import { yuan } from './money'
 import { orderNumber } from './order-records'
 import { pagedRows } from './paging'
-import { timeText } from './time-text'
+import { timeText } from './clock'
 
 interface LedgerRow {
   change: number

@@ -8,7 +8,7 @@ import { attributeText, type ReadContext } from './order-records'
 import { MSG_ORDER_STATE, ownOrder } from './order-states'
 import { ORDER_STATUS } from './orders'
 import { pagedRows } from './paging'
-import { timeText } from './time-text'
+import { timeText } from './clock'
 
 export const REVIEW_MAX_CHARS = 500
 

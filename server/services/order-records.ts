@@ -15,7 +15,7 @@ import { absoluteAddress } from './addresses'
 import { yuan } from './money'
 import { MSG_ORDER_STATE } from './order-states'
 import { pagedRows } from './paging'
-import { timeText } from './time-text'
+import { timeText } from './clock'
 
 interface OrderRow {
   id: number

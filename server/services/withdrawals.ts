@@ -3,7 +3,7 @@ import type { CommissionSummary, WithdrawalList, WithdrawalState } from '../../s
 import { fail } from '../envelope'
 import { COMMISSION_STATUS } from './commission'
 import { yuan } from './money'
-import { timeText } from './time-text'
+import { timeText } from './clock'
 
 export const WITHDRAWAL_STATE = { review: 0, approved: 1, refused: 2 } as const
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { attributeGroups } from '../../services/attributes'
 import { pointsEarned } from '../../services/pricing'
-import { timeText } from '../../services/time-text'
+import { timeText } from '../../services/clock'
 import { DEMO_ADDRESSES } from './demo-account'
 
 const MINUTE = 60_000
