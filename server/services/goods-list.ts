@@ -35,10 +35,45 @@ function conditions(filter: StockFilter): { sql: string; params: unknown[] } {
   }
 }
 
-/** One page of a store's goods. */
-export function stockPage(
+/** Where a list of goods comes from: the rows' columns, their tables, and the two orders they are listed in. */
+interface Catalogue {
+  columns: string
+  /** FROM … WHERE …, to which the filter's conditions are added */
+  from: string
+  params: unknown[]
+  /** the order of a page */
+  orderBy: string
+  /** best sellers first */
+  bySales: string
+}
+
+function storeCatalogue(storeId: number): Catalogue {
+  return {
+    columns: STOCK_ROW_COLUMNS,
+    from: FROM_STOCK,
+    params: [storeId],
+    // the same as g.id by the join; walks the store's key in order instead of sorting
+    orderBy: 'sg.goods_id',
+    bySales: 'sg.sell_num DESC, g.id',
+  }
+}
+
+/** Columns of a group catalogue row: the goods at its group price, with the group's own stock and sales. */
+const GROUP_ROW_COLUMNS =
+  'g.id, g.image, g.goods_name, g.description, gg.price_cents, g.market_price_cents, gg.sell_num, gg.num'
+
+/** The group catalogue, which belongs to no store. */
+const GROUP_CATALOGUE: Catalogue = {
+  columns: GROUP_ROW_COLUMNS,
+  from: 'FROM group_goods gg JOIN goods g ON g.id = gg.goods_id WHERE 1 = 1',
+  params: [],
+  orderBy: 'gg.sort, g.id',
+  bySales: 'gg.sell_num DESC, g.id',
+}
+
+function cataloguePage(
   db: Database,
-  storeId: number,
+  catalogue: Catalogue,
   filter: StockFilter,
   page: number,
   origin: string,
@@ -47,11 +82,10 @@ export function stockPage(
   return pagedRows<StockRow, GoodsRow>(
     db,
     {
-      select: STOCK_ROW_COLUMNS,
-      from: FROM_STOCK + where.sql,
-      // the same as g.id by the join; walks the store's key in order instead of sorting
-      orderBy: 'sg.goods_id',
-      params: [storeId, ...where.params],
+      select: catalogue.columns,
+      from: catalogue.from + where.sql,
+      orderBy: catalogue.orderBy,
+      params: [...catalogue.params, ...where.params],
     },
     page,
     stockRow(origin),
@@ -61,12 +95,12 @@ export function stockPage(
 const SIMILAR_COUNT = 6
 
 /**
- * A few of the store's best sellers like the given goods, from `cateId` or, for category 0, from the
- * goods' own category; never the goods itself.
+ * A few of the catalogue's best sellers like the given goods, from `cateId` or, for category 0, from
+ * the goods' own category; never the goods itself.
  */
-export function similarGoods(
+function similarIn(
   db: Database,
-  storeId: number,
+  catalogue: Catalogue,
   goodsId: number,
   cateId: number,
   origin: string,
@@ -76,50 +110,46 @@ export function similarGoods(
     (db.prepare('SELECT cate_id FROM goods WHERE id = ?').pluck().get(goodsId) as number | undefined)
   if (!category) return []
   return db
-    .prepare<[number, number, number, number], StockRow>(
-      `SELECT ${STOCK_ROW_COLUMNS} ${FROM_STOCK} AND g.cate_id = ? AND g.id <> ? ORDER BY sg.sell_num DESC, g.id LIMIT ?`,
+    .prepare<unknown[], StockRow>(
+      `SELECT ${catalogue.columns} ${catalogue.from} AND g.cate_id = ? AND g.id <> ? ORDER BY ${catalogue.bySales} LIMIT ?`,
     )
-    .all(storeId, category, goodsId, SIMILAR_COUNT)
+    .all(...catalogue.params, category, goodsId, SIMILAR_COUNT)
     .map(stockRow(origin))
 }
 
-/** Columns of a group catalogue row: the goods at its group price, with the group's own stock and sales. */
-const GROUP_ROW_COLUMNS =
-  'g.id, g.image, g.goods_name, g.description, gg.price_cents, g.market_price_cents, gg.sell_num, gg.num'
+/** One page of a store's goods. */
+export function stockPage(
+  db: Database,
+  storeId: number,
+  filter: StockFilter,
+  page: number,
+  origin: string,
+): PagedReply<GoodsRow> {
+  return cataloguePage(db, storeCatalogue(storeId), filter, page, origin)
+}
 
-const FROM_GROUP = 'FROM group_goods gg JOIN goods g ON g.id = gg.goods_id WHERE 1 = 1'
+/** A few of the store's best sellers like the given goods; never the goods itself. */
+export function similarGoods(
+  db: Database,
+  storeId: number,
+  goodsId: number,
+  cateId: number,
+  origin: string,
+): GoodsRow[] {
+  return similarIn(db, storeCatalogue(storeId), goodsId, cateId, origin)
+}
 
-/** One page of the group catalogue, which belongs to no store. */
+/** One page of the group catalogue. */
 export function groupPage(
   db: Database,
   filter: StockFilter,
   page: number,
   origin: string,
 ): PagedReply<GoodsRow> {
-  const where = conditions(filter)
-  return pagedRows<StockRow, GoodsRow>(
-    db,
-    {
-      select: GROUP_ROW_COLUMNS,
-      from: FROM_GROUP + where.sql,
-      orderBy: 'gg.sort, g.id',
-      params: where.params,
-    },
-    page,
-    stockRow(origin),
-  )
+  return cataloguePage(db, GROUP_CATALOGUE, filter, page, origin)
 }
 
 /** A few of the group catalogue's best sellers like the given goods; never the goods itself. */
 export function similarGroupGoods(db: Database, goodsId: number, cateId: number, origin: string): GoodsRow[] {
-  const category =
-    cateId ||
-    (db.prepare('SELECT cate_id FROM goods WHERE id = ?').pluck().get(goodsId) as number | undefined)
-  if (!category) return []
-  return db
-    .prepare<[number, number, number], StockRow>(
-      `SELECT ${GROUP_ROW_COLUMNS} ${FROM_GROUP} AND g.cate_id = ? AND g.id <> ? ORDER BY gg.sell_num DESC, g.id LIMIT ?`,
-    )
-    .all(category, goodsId, SIMILAR_COUNT)
-    .map(stockRow(origin))
+  return similarIn(db, GROUP_CATALOGUE, goodsId, cateId, origin)
 }
