@@ -90,6 +90,8 @@ try {
     console.log(
       `  load ${index + 1}  first goods ${ms(load.firstMs)} (${load.firstBlock ?? 'none'});  ${blocks.join(', ')}`,
     )
+    if (load.largest)
+      console.log(`          largest element ${load.largest.element} at ${ms(load.largest.atMs)}`)
   })
   const blockRuns = (block: GoodsBlock) => loads.map((load) => load.blocks[block] ?? Infinity)
 

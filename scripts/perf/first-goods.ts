@@ -16,7 +16,15 @@ export type GoodsBlock = keyof typeof GOODS_BLOCKS
 declare global {
   interface Window {
     __goodsDrawn?: Partial<Record<string, number>>
+    __largestPaint?: LargestPaint
   }
+}
+
+/** The page's latest largest-contentful-paint entry: which element, and when it was drawn. */
+export interface LargestPaint {
+  /** tag, class and text alternative, e.g. `img.home__banner "…"` */
+  element: string
+  atMs: number
 }
 
 /**
@@ -42,6 +50,18 @@ const WATCH_GOODS = `
     }
     if (Object.keys(drawn).length < Object.keys(blocks).length) requestAnimationFrame(check)
   })
+  // the browser's own account of the largest element drawn, which Lighthouse cannot read from this
+  // browser's traces
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry.element
+      const name = element
+        ? element.tagName.toLowerCase() + (element.classList.length ? '.' + [...element.classList].join('.') : '') +
+          (element.getAttribute('alt') ? ' "' + element.getAttribute('alt') + '"' : '')
+        : '(removed)'
+      window.__largestPaint = { element: name, atMs: entry.startTime }
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
 })()
 `
 
@@ -51,6 +71,8 @@ export interface GoodsLoad {
   firstBlock: GoodsBlock | undefined
   /** per block, navigation start to its first cell drawn */
   blocks: Partial<Record<GoodsBlock, number>>
+  /** the largest element drawn by the time every block was */
+  largest: LargestPaint | undefined
 }
 
 /** `loads` loads of the app's address, each in a fresh browser context (empty cache and storage). */
@@ -77,6 +99,7 @@ export async function measureFirstGoods(chromium: string, origin: string, token:
         .catch(() => console.error('perf: not every goods block of the home was drawn within 15 s'))
       await page.waitForTimeout(50)
       const drawn = await page.evaluate(() => window.__goodsDrawn ?? {})
+      const largest = await page.evaluate(() => window.__largestPaint)
       const blocks: Partial<Record<GoodsBlock, number>> = {}
       for (const block of Object.keys(GOODS_BLOCKS) as GoodsBlock[]) {
         const at = drawn[block]
@@ -86,7 +109,7 @@ export async function measureFirstGoods(chromium: string, origin: string, token:
         undefined,
         Infinity,
       ]
-      results.push({ firstMs, firstBlock: firstBlock as GoodsBlock | undefined, blocks })
+      results.push({ firstMs, firstBlock: firstBlock as GoodsBlock | undefined, blocks, largest })
       await context.close()
     }
   } finally {
