@@ -42,7 +42,9 @@ const BUDGETS: Budget[] = [
   },
   {
     name: 'signed-in home screen',
-    limitKb: 82,
+    // the entry carries the list of every screen's files for loading them in parallel (3.2 kB gzip with
+    // all the screens of the map), so the limit grew by 1 kB when the last screens came
+    limitKb: 83,
     modules: [
       ...ENTRY_SCREEN,
       TOASTS_AND_DIALOGS,
