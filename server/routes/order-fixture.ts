@@ -8,7 +8,7 @@ import type { testServer } from '../test-helpers'
 
 export type Server = ReturnType<typeof testServer>
 
-/** Store stock only (two attribute groups, no specification records of its own stock). */
+/** Store stock only (two attribute groups, no SKU records of its own stock). */
 export const NAVEL = 2
 /** Stock per combination of its options. */
 export const FUJI = 1

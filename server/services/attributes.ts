@@ -59,7 +59,7 @@ export function goodsAttributes(db: Database, goodsId: number): AttributeReply {
 /**
  * The attribute reply of a flash sale, asked by the sale's id rather than by one of its goods, so it
  * cannot name any goods' own options. Each hour's sale sells all its goods in one flash-sale pack: one
- * group with one option and no specification records, so the shopper picks the pack and the stock
+ * group with one option and no SKU records, so the shopper picks the pack and the stock
  * shown stays the sale's own.
  */
 export function flashSaleAttributes(db: Database, hour: number): AttributeReply {

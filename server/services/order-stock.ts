@@ -25,7 +25,7 @@ function specificationId(db: Database, line: PricedLine): number | null {
 }
 
 /**
- * Takes a line's quantity from its stock: an offer line's own, else the chosen specification's when the
+ * Takes a line's quantity from its stock: an offer line's own, else the chosen SKU's when the
  * goods keeps one, else the store's. Refuses when there is not enough; never lets a stock go below 0.
  */
 export function reserveStock(db: Database, kind: OrderKind, storeId: number, line: PricedLine): StockSource {

@@ -45,9 +45,9 @@ export interface PricedLine {
   num: number
   /** the chosen options with the names the shop keeps, ascending by group id */
   attr: ChosenAttribute[]
-  /** the chosen option ids in the shown group order: how a specification record names them */
+  /** the chosen option ids in the shown group order: how a SKU record names them */
   optionIds: number[]
-  /** 1: the goods keeps its stock per specification */
+  /** 1: the goods keeps its stock per SKU */
   useAttr: number
 }
 

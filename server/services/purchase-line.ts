@@ -59,7 +59,7 @@ export function parseCartLine(goodsInfo: string): CartLine {
 /**
  * The chosen records checked against the groups they choose from (each group once, one of its own
  * options) and rewritten with the names the shop keeps, ascending by group id; with the option ids in
- * the shown group order, which is how specification records name a combination.
+ * the shown group order, which is how SKU records name a combination.
  */
 export function checkedChoice(groups: readonly AttributeGroup[], chosen: readonly ChosenAttribute[]) {
   if (chosen.length !== groups.length) fail(MSG_CHOICE.chooseAll)

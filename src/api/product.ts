@@ -8,7 +8,7 @@ const DetailCommon = z.object({
   /** the stock shown and tested on the details screen */
   num: NumberOrText,
   cate_id: z.number(),
-  /** 1: the stock is held per specification record */
+  /** 1: the stock is held per SKU record */
   use_attr: z.number(),
   /** the HTML description */
   content: z.string(),

@@ -29,7 +29,7 @@ const ORDER_COLUMNS = [
 const SCHEMA = `
   CREATE INDEX orders_by_status ON orders (status, created_at);
   -- One bought line. Its stock came from the store (store_goods of the order's store), from one
-  -- specification record (spec_id), or from the offer line of its kind (offer_id), and goes back there.
+  -- SKU record (spec_id), or from the offer line of its kind (offer_id), and goes back there.
   CREATE TABLE order_lines (
     id INTEGER PRIMARY KEY,
     order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,

@@ -35,7 +35,7 @@ function seedOf(slug: string, cateId: number): GoodsAttributesSeed | null {
   return GOODS_ATTRIBUTES[slug] ?? CATEGORY_ATTRIBUTES[cateId - 1] ?? null
 }
 
-/** Inserts the attribute groups, options and specification records of every goods and flash-sale hour. */
+/** Inserts the attribute groups, options and SKU records of every goods and flash-sale hour. */
 export function seedAttributes(db: Database): ChosenFirst {
   const group = db.prepare(
     'INSERT INTO attribute_groups (goods_id, flash_sale_hour, name, sort) VALUES (?, ?, ?, ?)',

@@ -92,11 +92,11 @@ export const FLASH_SALE_GROUP: AttributeGroupSeed = { name: '秒杀规格', opti
 
 /**
  * Whether the combination at `position` (0-based, in the order of the cross product) of a goods with
- * two or more groups has no specification record: about one in four, never the first.
+ * two or more groups has no SKU record: about one in four, never the first.
  */
 export const combinationMissing = (goodsIndex: number, position: number): boolean =>
   position > 0 && (goodsIndex + position) % 4 === 3
 
-/** The stock of a specification record. */
+/** The stock of a SKU record. */
 export const combinationStock = (goodsIndex: number, position: number): number =>
   2 + ((goodsIndex * 17 + position * 7) % 30)

@@ -26,8 +26,8 @@ function specificationOf(value: unknown): SpecificationRecord | null {
 }
 
 /**
- * The groups and specification records of an attribute reply, or null when it is not one: then
- * nothing can be chosen. A malformed specification record only drops out of the matching.
+ * The groups and SKU records of an attribute reply, or null when it is not one: then
+ * nothing can be chosen. A malformed SKU record only drops out of the matching.
  */
 export function readAttributeReply(
   data: unknown,
@@ -60,7 +60,7 @@ function placeRecord(records: ChosenAttribute[], record: ChosenAttribute): Chose
 }
 
 /**
- * A tap on option `o` of group `g`. Once every group is chosen, the specification record whose
+ * A tap on option `o` of group `g`. Once every group is chosen, the SKU record whose
  * option ids have the same JSON text as the choice (the last such one) becomes the match, and the
  * buttons unlock whether or not one matched. With `use_attr` 1 the match's stock is the one shown.
  */

@@ -7,7 +7,7 @@ function bound(count: unknown): number {
   return Number.isFinite(value) && value >= 1 ? value : 1
 }
 
-/** The stock of the matched specification, or the stock shown while none has matched. */
+/** The stock of the matched SKU, or the stock shown while none has matched. */
 const matchedStock = (state: DetailsState) => (state.jine === '' ? state.numHD : state.jine.num)
 
 export interface StepperFigures {
