@@ -584,7 +584,7 @@ describe('product details on the stand-in server', () => {
     await choose(app, 0, 0)
     const chosen = app.state.qaq as number[]
     expect(app.state.numHD).toBe(
-      specs.find((spec) => JSON.stringify(spec.attr_index) === JSON.stringify(chosen))!.num,
+      specs.find((sku) => JSON.stringify(sku.attr_index) === JSON.stringify(chosen))!.num,
     )
     await app.tap('setQuantity', 'values1', 2)
     await app.tap('add_cart')
