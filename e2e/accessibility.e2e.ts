@@ -226,13 +226,6 @@ const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
     why: "a long text's scroller takes no focus",
   },
   { rule: 'nested-interactive', target: /./, route: 'pages/index/index', why: 'a control inside a control' },
-  { rule: 'color-contrast', target: /./, route: 'pages/mine/coupon', why: 'the colours of the coupon cards' },
-  {
-    rule: 'color-contrast',
-    target: /./,
-    route: 'pages/pay/tixianMX',
-    why: 'the colours of the withdrawal states',
-  },
   { rule: 'nested-interactive', target: /./, route: 'pages/index/home', why: 'a control inside a control' },
   {
     rule: 'nested-interactive',
@@ -258,38 +251,14 @@ const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
     route: 'pages/mine/toapplyfor',
     why: 'a name that does not start with the shown text',
   },
-  {
-    rule: 'main-action-size',
-    target: /./,
-    route: 'pages/index/index',
-    why: 'the search field is 34 px high',
-  },
 ]
 
 /** Screens whose other findings are known and wait for their fix, by rule. */
 const PENDING: Record<string, string[]> = {
-  'pages/groupBuying/index_group/index_group': [
-    'color-contrast',
-    'label-content-name-mismatch',
-    'nested-interactive',
-    'main-action-size',
-  ],
-  'pages/groupBuying/classification_group/classification_group': ['color-contrast'],
-  'pages/groupBuying/shopCart_group/shopCart_group': ['color-contrast'],
+  'pages/groupBuying/index_group/index_group': ['label-content-name-mismatch', 'nested-interactive'],
   'pages/groupBuying/mine_group/mine_group': ['color-contrast'],
-  'pages/groupBuying/productDetails_group/productDetails_group': ['main-action-size'],
-  'pages/confirmOrder/confirmorder_group': ['aria-dialog-name', 'color-contrast'],
-  'pages/groupBuying/mine_group/orderList_group': ['color-contrast'],
-  'pages/index/index': ['color-contrast'],
-  'pages/classification/classification': ['color-contrast'],
-  'pages/menu/menu': ['color-contrast'],
-  'pages/shoppingCart/shoppingCart': ['color-contrast', 'main-action-size'],
-  'pages/mine/mine': ['color-contrast'],
-  'pages/index/selectStore': ['color-contrast'],
-  'pages/productdetails/productdetails': ['main-action-size'],
-  'pages/confirmOrder/confirmOrder': ['aria-dialog-name', 'color-contrast', 'main-action-size'],
-  'pages/menu/menuDetails/menuDetails': ['color-contrast'],
-  'pages/welfare': ['color-contrast'],
+  'pages/confirmOrder/confirmorder_group': ['aria-dialog-name'],
+  'pages/confirmOrder/confirmOrder': ['aria-dialog-name'],
 }
 for (const [route, rules] of Object.entries(PENDING))
   for (const rule of rules) KNOWN.push({ rule, target: /./, route, why: 'waits for its fix' })
