@@ -220,11 +220,6 @@ interface Finding {
  */
 const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
   { rule: 'color-contrast', target: /#fe8119|#16cb8a/, why: 'the brand orange and green' },
-  {
-    rule: 'scrollable-region-focusable',
-    target: /page-layer__body/,
-    why: "a long text's scroller takes no focus",
-  },
   { rule: 'nested-interactive', target: /./, route: 'pages/index/index', why: 'a control inside a control' },
   { rule: 'nested-interactive', target: /./, route: 'pages/index/home', why: 'a control inside a control' },
   {
