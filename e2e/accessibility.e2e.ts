@@ -229,18 +229,6 @@ const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
     why: 'a control inside a control',
   },
   {
-    rule: 'aria-dialog-name',
-    target: /./,
-    route: 'pages/afterSale/afterSale',
-    why: 'a sheet without a name',
-  },
-  {
-    rule: 'aria-dialog-name',
-    target: /./,
-    route: 'pages/comments/commodityEvaluation/commodityEvaluation',
-    why: 'a sheet without a name',
-  },
-  {
     rule: 'label-content-name-mismatch',
     target: /./,
     route: 'pages/mine/toapplyfor',
@@ -252,8 +240,6 @@ const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
 const PENDING: Record<string, string[]> = {
   'pages/groupBuying/index_group/index_group': ['label-content-name-mismatch', 'nested-interactive'],
   'pages/groupBuying/mine_group/mine_group': ['color-contrast'],
-  'pages/confirmOrder/confirmorder_group': ['aria-dialog-name'],
-  'pages/confirmOrder/confirmOrder': ['aria-dialog-name'],
 }
 for (const [route, rules] of Object.entries(PENDING))
   for (const rule of rules) KNOWN.push({ rule, target: /./, route, why: 'waits for its fix' })

@@ -10,6 +10,12 @@ import 'vant/es/dialog/index.css'
 import successIcon from '@/static/icons/toast-success.svg'
 import type { Ui } from '../types'
 
+/**
+ * Vant draws a toast as a dialog without a name; a toast is a passing message, announced as a status.
+ * Vant hands options it does not know on to the toast's element as attributes.
+ */
+const AS_STATUS: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
+
 /** Toasts, dialogs and the one loading indicator, drawn with Vant (its icon font is not loaded). */
 export function createVantUi(): Ui {
   allowMultipleToast(true)
@@ -19,6 +25,7 @@ export function createVantUi(): Ui {
     toast({ message, icon, durationMs }) {
       lastToast?.close()
       lastToast = showToast({
+        ...AS_STATUS,
         message,
         duration: durationMs,
         ...(icon === 'success' ? { type: 'success', icon: successIcon } : { type: 'text' }),
@@ -40,7 +47,7 @@ export function createVantUi(): Ui {
     },
     showLoading(title) {
       loading?.close()
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: false })
+      loading = showLoadingToast({ ...AS_STATUS, message: title, duration: 0, forbidClick: false })
     },
     hideLoading() {
       loading?.close()
