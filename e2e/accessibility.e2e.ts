@@ -220,14 +220,6 @@ interface Finding {
  */
 const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
   { rule: 'color-contrast', target: /#fe8119|#16cb8a/, why: 'the brand orange and green' },
-  { rule: 'nested-interactive', target: /./, route: 'pages/index/index', why: 'a control inside a control' },
-  { rule: 'nested-interactive', target: /./, route: 'pages/index/home', why: 'a control inside a control' },
-  {
-    rule: 'nested-interactive',
-    target: /./,
-    route: 'pages/addr/home_group',
-    why: 'a control inside a control',
-  },
   {
     rule: 'label-content-name-mismatch',
     target: /./,
@@ -238,7 +230,7 @@ const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
 
 /** Screens whose other findings are known and wait for their fix, by rule. */
 const PENDING: Record<string, string[]> = {
-  'pages/groupBuying/index_group/index_group': ['label-content-name-mismatch', 'nested-interactive'],
+  'pages/groupBuying/index_group/index_group': ['label-content-name-mismatch'],
   'pages/groupBuying/mine_group/mine_group': ['color-contrast'],
 }
 for (const [route, rules] of Object.entries(PENDING))

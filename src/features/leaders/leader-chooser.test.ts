@@ -69,7 +69,9 @@ describe.each([USER_LEADER, PICKUP_POINT])('%s: the leaders near a place', (rout
     const { texts, find } = await drawn(app)
     expect(texts('.leaders__place')).toEqual([leadersOf(app)[0]?.address])
     expect(texts('.leaders__heading')).toEqual(['当前选择团长'])
-    expect(find('.leaders__find input')?.getAttribute('placeholder')).toBe('查找附近自提点')
+    // the search field is drawn inside its button, with no control of its own there
+    expect(texts('.leaders__find')).toEqual(['查找附近自提点'])
+    expect(find('.leaders__find input')).toBeNull()
     const cards = texts('.leader-card__name')
     expect(cards[0]).toBe('王秀兰最近')
     expect(cards.slice(1).every((text) => !text?.includes('最近'))).toBe(true)

@@ -455,9 +455,9 @@ describe('home screen: what it draws', () => {
     const { texts, find } = await drawn(app, HomeView)
     expect(texts('.home-bar__store-name')).toEqual([name])
     expect(find('button[aria-label="消息"]')).not.toBeNull()
-    const search = find('.home-bar__search input')
-    expect(search?.getAttribute('placeholder')).toBe('搜索')
-    expect(search?.hasAttribute('readonly')).toBe(true)
+    // the search field is drawn inside its button, with no control of its own there
+    expect(texts('.home-bar__search')).toEqual(['搜索'])
+    expect(find('.home-bar__search input')).toBeNull()
   })
 
   it('the flash sale reads its hour with 点场 and prices its goods with ￥', async () => {
