@@ -160,7 +160,7 @@ const ACCOUNT: Visit[] = [
 ]
 
 const GROUP: Visit[] = [
-  { route: GROUP_HOME, reach: toGroup, main: button('选择团长') },
+  { route: GROUP_HOME, reach: toGroup, main: button(/选择团长$/) },
   {
     route: 'pages/groupBuying/classification_group/classification_group',
     reach: async (page) => {
@@ -220,17 +220,10 @@ interface Finding {
  */
 const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
   { rule: 'color-contrast', target: /#fe8119|#16cb8a/, why: 'the brand orange and green' },
-  {
-    rule: 'label-content-name-mismatch',
-    target: /./,
-    route: 'pages/mine/toapplyfor',
-    why: 'a name that does not start with the shown text',
-  },
 ]
 
 /** Screens whose other findings are known and wait for their fix, by rule. */
 const PENDING: Record<string, string[]> = {
-  'pages/groupBuying/index_group/index_group': ['label-content-name-mismatch'],
   'pages/groupBuying/mine_group/mine_group': ['color-contrast'],
 }
 for (const [route, rules] of Object.entries(PENDING))

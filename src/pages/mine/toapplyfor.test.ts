@@ -90,7 +90,7 @@ describe('leader application', () => {
     await form.type('请输入姓名', '李四')
     await form.type('请输入身份证号', '370303199001011234')
     await form.type('请输入手机号', '13800000003')
-    expect(form.boxes()).toEqual(['添加图片', '添加图片'])
+    expect(form.boxes()).toEqual(['身份证正面 添加图片', '身份证反面 添加图片'])
     app.platform.images.next = [pictureFile('front.png')]
     await form.tap('.card-box:nth-of-type(1)')
     app.platform.images.next = [pictureFile('back.png')]

@@ -129,7 +129,7 @@ describe('group home: the user’s leader', () => {
     expect(app.state.dizhi).toMatchObject(LIUQUAN)
     expect(app.stored('head_id')).toBe(LIUQUAN.id)
     const { text } = await drawn(app)
-    expect(text('button[aria-label="选择团长"]')).toBe(LIUQUAN.head_name)
+    expect(text('.group-home__leader')).toBe(LIUQUAN.head_name)
   })
 
   it('an older leader reply that lands after a newer one is dropped', async () => {
@@ -290,7 +290,9 @@ describe('group home: what it draws', () => {
     expect(text('.group-home__back')).toBe('返回')
     expect(text('.home-bar__search')).toBe('搜索')
     expect(find('.home-bar__search input')).toBeNull()
-    expect(text('button[aria-label="选择团长"]')).toBe(HUAGUANG.head_name)
+    // its name starts with the leader it shows
+    expect(text('.group-home__leader')).toBe(HUAGUANG.head_name)
+    expect(find('.group-home__leader')?.getAttribute('aria-label')).toBe(`${HUAGUANG.head_name} 选择团长`)
     expect(find('button[aria-label="消息"]')).toBeNull()
     expect(text('[role="tab"][aria-selected="true"]')).toBe('全部')
     expect(document.querySelectorAll('.home__icon').length).toBe((app.state.shopList as unknown[]).length)
