@@ -24,8 +24,8 @@ const header = async (app: Awaited<ReturnType<typeof atMine>>) => {
   const { document, texts } = await drawn(app, MineView)
   return {
     avatar: document.querySelector('img[alt="头像"]')?.getAttribute('src'),
-    who: texts('.mine__who p'),
-    points: texts('.mine__points'),
+    who: texts('.user-block__who p'),
+    points: texts('.user-block__points'),
     tabs: texts('[aria-current="page"]'),
     entries: texts('.mine button').filter(Boolean),
   }

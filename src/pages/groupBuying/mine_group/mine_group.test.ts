@@ -78,7 +78,7 @@ describe('group member centre: the leader standing', () => {
     expect(app.requestsTo(STANDING)).toHaveLength(2)
     const centre = drawCentre(app)
     expect(centre.view.find('img[alt="头像"]').attributes('src')).toBe(defaultAvatar)
-    expect(centre.texts('.member__who p')).toEqual(['小明', '13800000000'])
+    expect(centre.texts('.user-block__who p')).toEqual(['小明', '13800000000'])
     await centre.tap('申请团长')
     expect(app.route).toBe('pages/mine/toapplyfor')
     await app.back()
