@@ -214,20 +214,12 @@ interface Finding {
 }
 
 /**
- * Findings known and left for now, printed in the table beside the rest but not failing the road. The two
- * shop modes' brand orange and green stay under 4.5:1 against white either way round; the others wait for
- * their fix (a screen given, only there).
+ * Findings known and kept, printed in the table beside the rest but not failing the road: texts drawn in a
+ * shop's own orange or green, or white on it, where the screen's design fixes that colour (a selected tab,
+ * a chosen category, a green title bar). Everywhere else the app's own choices reach 4.5:1. A screen
+ * given: only there.
  */
-const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
-  { rule: 'color-contrast', target: /#fe8119|#16cb8a/, why: 'the brand orange and green' },
-]
-
-/** Screens whose other findings are known and wait for their fix, by rule. */
-const PENDING: Record<string, string[]> = {
-  'pages/groupBuying/mine_group/mine_group': ['color-contrast'],
-}
-for (const [route, rules] of Object.entries(PENDING))
-  for (const rule of rules) KNOWN.push({ rule, target: /./, route, why: 'waits for its fix' })
+const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = []
 
 const isKnown = (route: string, rule: string, target: string) =>
   KNOWN.some((known) => known.rule === rule && (known.route ?? route) === route && known.target.test(target))
