@@ -8,25 +8,23 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 }
 const apiTarget = `http://127.0.0.1:${process.env.PORT ?? '8080'}`
 
-/** The entry screen, which the app shows first on every start. */
-const ENTRY_SCREEN = ['src/pages/welcome/welcome.ts', 'src/pages/welcome/welcome.vue']
 /**
  * The home, which follows the entry screen on every signed-in start, with what it draws with: asked for
- * after the entry screen's files and at low priority, so that on a slow link they have come when the
- * home opens (a start without a token fetches the home's own 10 kB for nothing; the kit it needs anyway).
+ * from index.html at low priority, beside the entry script's own files, so that on a slow link they have
+ * come when the home opens (a start without a token fetches the home's own 10 kB for nothing; the kit it
+ * needs anyway). The entry screen itself comes with the entry script.
  */
 const HOME_SCREEN = ['src/pages/index/index.ts', 'src/pages/index/index.vue', 'src/platform/web/vant-ui.ts']
 
 /**
- * Lets index.html ask for the chunks of the first screens, what they import and their styles alongside
- * the entry script, rather than once that script has run and opened them: each list of modules in
- * turn, its styles then its scripts, and the screens after the first at low priority, so the entry
- * screen's files go first. Links only: no inline script.
+ * Lets index.html ask for the chunks of the screen that follows the entry screen, what they import and
+ * their styles, alongside the entry script rather than once that script has run and opened them: styles
+ * then scripts, at low priority, so the entry script's own files go first. Links only: no inline script.
  */
-function preloadFirstScreens(screens: string[][]): Plugin {
+function preloadNextScreen(modules: string[]): Plugin {
   let base = '/'
   return {
-    name: 'corvala:preload-first-screens',
+    name: 'corvala:preload-next-screen',
     apply: 'build',
     configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
@@ -37,44 +35,44 @@ function preloadFirstScreens(screens: string[][]): Plugin {
         for (const output of Object.values(bundle))
           if (output.type === 'chunk') chunks.set(output.fileName, output)
         // crossorigin as on the entry script and on the links the app adds itself, so the fetches are shared
-        const link = (rel: string, file: string, later: boolean, as?: string): HtmlTagDescriptor => ({
+        const link = (rel: string, file: string, as?: string): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: {
-            rel,
-            ...(as ? { as } : {}),
-            ...(later ? { fetchpriority: 'low' } : {}),
-            crossorigin: true,
-            href: base + file,
-          },
+          attrs: { rel, ...(as ? { as } : {}), fetchpriority: 'low', crossorigin: true, href: base + file },
           injectTo: 'head',
         })
-        const linked = new Set<string>()
-        return screens.flatMap((modules, order) => {
-          const scripts = new Set<string>()
-          const styles = new Set<string>()
-          const visit = (fileName: string) => {
-            const chunk = chunks.get(fileName)
-            if (!chunk || chunk.isEntry || linked.has(fileName)) return
-            linked.add(fileName)
-            scripts.add(fileName)
-            for (const css of chunk.viteMetadata?.importedCss ?? []) if (!linked.has(css)) styles.add(css)
-            chunk.imports.forEach(visit)
-          }
-          for (const module of modules) {
-            const path = fileURLToPath(new URL(`./${module}`, import.meta.url))
-            // its own chunk, or the group chunk it was put in
-            const chunk = [...chunks.values()].find(
-              (candidate) => candidate.facadeModuleId === path || candidate.moduleIds.includes(path),
-            )
-            if (!chunk) throw new Error(`${module} of a first screen is in no chunk to preload`)
-            visit(chunk.fileName)
-          }
-          styles.forEach((css) => linked.add(css))
-          return [
-            ...[...styles].map((file) => link('preload', file, order > 0, 'style')),
-            ...[...scripts].map((file) => link('modulepreload', file, order > 0)),
-          ]
-        })
+        // the entry script and its own imports are linked by the build itself
+        const linked = new Set(
+          [...chunks.values()]
+            .filter((chunk) => chunk.isEntry)
+            .flatMap((chunk) => [
+              chunk.fileName,
+              ...chunk.imports,
+              ...(chunk.viteMetadata?.importedCss ?? []),
+            ]),
+        )
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = chunks.get(fileName)
+          if (!chunk || linked.has(fileName)) return
+          linked.add(fileName)
+          scripts.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!linked.has(css)) styles.add(css)
+          chunk.imports.forEach(visit)
+        }
+        for (const module of modules) {
+          const path = fileURLToPath(new URL(`./${module}`, import.meta.url))
+          // its own chunk, or the group chunk it was put in
+          const chunk = [...chunks.values()].find(
+            (candidate) => candidate.facadeModuleId === path || candidate.moduleIds.includes(path),
+          )
+          if (!chunk) throw new Error(`${module} of the next screen is in no chunk to preload`)
+          visit(chunk.fileName)
+        }
+        return [
+          ...[...styles].map((file) => link('preload', file, 'style')),
+          ...[...scripts].map((file) => link('modulepreload', file)),
+        ]
       },
     },
   }
@@ -119,6 +117,12 @@ function inlineEntryStyles(): Plugin {
  * addresses, which stay with the entry script so that the entry screen can ask for the picture.
  */
 const CHUNK_GROUPS = [
+  {
+    // the UI framework and the small modules that the entry and nearly every screen import: one file
+    // beside the entry script instead of four
+    name: 'shared',
+    test: /\/src\/(?:view\/keys\.ts|core\/paging\.ts|view\/row-chunks\.ts)|\/node_modules\/(?:@vue|vue)\//,
+  },
   {
     name: 'screen-kit',
     test: /\/src\/(?:view\/PullDown\.vue|platform\/web\/vant-ui\.ts|static\/icons\/toast-success)|\/node_modules\/(?:vant|@vant)\//,
@@ -167,7 +171,7 @@ function chunkMap(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadFirstScreens([ENTRY_SCREEN, HOME_SCREEN]), inlineEntryStyles(), chunkMap()],
+  plugins: [vue(), preloadNextScreen(HOME_SCREEN), inlineEntryStyles(), chunkMap()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: {

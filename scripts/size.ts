@@ -29,8 +29,10 @@ interface Budget {
   after?: string
 }
 
-/** The entry screen, preloaded from index.html. */
+/** The entry screen, which comes with the entry script. */
 const ENTRY_SCREEN = ['src/pages/welcome/welcome.vue', 'src/pages/welcome/welcome.ts']
+/** The screen after it on a signed-in start, whose files index.html asks for beside the entry script. */
+const NEXT_SCREEN = 'signed-in home screen'
 /** Fetched while the entry screen shows, whichever screen comes next. */
 const TOASTS_AND_DIALOGS = 'src/platform/web/vant-ui.ts'
 
@@ -155,25 +157,40 @@ function weigh(budget: Budget): void {
   if (verdict !== 'ok') failures.push(`${budget.name}: ${kb(total)} kB gzip is over ${budget.limitKb} kB`)
 }
 
-/** index.html asks for every file of the entry screen itself, alongside the entry script. */
-function checkEntryPreloads(): void {
-  const html = readFileSync(join(DIST, ENTRY), 'utf8')
-  const linked = new Set([...html.matchAll(/<link\b[^>]*\bhref="\/([^"]+)"/g)].map((match) => match[1]))
-  const files = new Map<string, string>()
-  for (const module of ENTRY_SCREEN) collectFiles(module, files)
+/**
+ * The entry screen costs no request of its own, and index.html asks for every file of the next screen
+ * beside the entry script.
+ */
+function checkFirstScreens(): void {
   const entryFiles = new Map<string, string>()
   collectFiles(ENTRY, entryFiles)
+  for (const module of ENTRY_SCREEN) {
+    const chunk = chunkOf(module)
+    if (chunk && !entryFiles.has(chunk.file)) failures.push(`${module} does not come with the entry script`)
+  }
+  const html = readFileSync(join(DIST, ENTRY), 'utf8')
+  const linked = new Set([...html.matchAll(/<link\b[^>]*\bhref="\/([^"]+)"/g)].map((match) => match[1]))
+  const next = BUDGETS.find((budget) => budget.name === NEXT_SCREEN)
+  if (!next) throw new Error(`no budget named ${NEXT_SCREEN}`)
+  const files = new Map<string, string>()
+  for (const module of next.modules) collectFiles(module, files)
   const own = [...files.keys()].filter((file) => !entryFiles.has(file))
   const missing = own.filter((file) => !linked.has(file))
-  for (const file of missing) failures.push(`${ENTRY} does not preload ${file} of the entry screen`)
-  console.log(`\nentry screen: ${own.length - missing.length} of ${own.length} files preloaded from ${ENTRY}`)
+  for (const file of missing) failures.push(`${ENTRY} does not preload ${file} of the ${NEXT_SCREEN}`)
+  console.log(
+    `\n${NEXT_SCREEN}: ${own.length - missing.length} of ${own.length} files preloaded from ${ENTRY}`,
+  )
 }
 
-/** Every screen view (a view whose path is a route of the screen map) must be in a chunk that the entry does not load. */
+/**
+ * Every screen view (a view whose path is a route of the screen map) but the entry screen's must be in a
+ * chunk that the entry does not load.
+ */
 function checkLazyViews(): void {
   const views = (readdirSync(PAGES, { recursive: true }) as string[])
     .map((path) => `${PAGES}/${path.split('\\').join('/')}`)
     .filter((path) => path.endsWith('.vue') && isRoutePath(path.slice('src/'.length, -'.vue'.length)))
+    .filter((path) => !ENTRY_SCREEN.includes(path))
     .sort()
   const loadedFirst = new Map<string, string>()
   collectFiles(ENTRY, loadedFirst)
@@ -189,7 +206,7 @@ function checkLazyViews(): void {
 if (!chunkOf(ENTRY)) failures.push(`the build has no entry chunk for ${ENTRY}`)
 else {
   for (const budget of BUDGETS) weigh(budget)
-  checkEntryPreloads()
+  checkFirstScreens()
 }
 checkLazyViews()
 

@@ -1,11 +1,18 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { withLoaded } from '@/core/module-map'
 import { findScreen, type RoutePath } from '@/core/routes'
 import { newCustomerPicture } from '@/static/home/newcomer'
 import { fetchEarly, type Picture } from '@/static/picture'
 import Placeholder from './Placeholder.vue'
 
-/** The view of every screen built so far, loaded when the screen opens (or fetched ahead of it). */
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+/**
+ * The view of every screen built so far, loaded when the screen opens (or fetched ahead of it); the
+ * entry screen's comes with the entry script, since every start shows it first.
+ */
+const modules = withLoaded(
+  import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/welcome/welcome.vue']),
+  import.meta.glob<{ default: Component }>('../pages/welcome/welcome.vue', { eager: true }),
+)
 const cache = new Map<string, Component>()
 
 type ChunkLoader = () => Promise<unknown>
