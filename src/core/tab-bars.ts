@@ -1,4 +1,5 @@
 import type { RoutePath } from './routes'
+import type { ShopMode } from './shop-colours'
 
 export type TabIcon = 'home' | 'category' | 'recipe' | 'cart' | 'mine'
 
@@ -8,8 +9,6 @@ export interface TabBarItem {
   /** the tab screen, written with a leading "/" */
   pagePath: `/${RoutePath}`
 }
-
-export type TabMode = 'supermarket' | 'group'
 
 export const SUPERMARKET_TABS: readonly TabBarItem[] = [
   { text: '首页', icon: 'home', pagePath: '/pages/index/index' },
@@ -30,12 +29,10 @@ export const GROUP_TABS: readonly TabBarItem[] = [
   { text: '我的', icon: 'mine', pagePath: '/pages/groupBuying/mine_group/mine_group' },
 ]
 
-export const TAB_COLOURS: Record<TabMode, string> = { supermarket: '#FE8119', group: '#16CB8A' }
-
 /** The bar a tab screen draws, and its own position in it. */
 export function tabBarOf(
   route: string,
-): { mode: TabMode; items: readonly TabBarItem[]; selected: number } | null {
+): { mode: ShopMode; items: readonly TabBarItem[]; selected: number } | null {
   const find = (items: readonly TabBarItem[]) => items.findIndex((item) => item.pagePath === '/' + route)
   const market = find(SUPERMARKET_TABS)
   if (market >= 0) return { mode: 'supermarket', items: SUPERMARKET_TABS, selected: market }

@@ -79,7 +79,7 @@ describe('group categories', () => {
     const text = (selector: string) => document.querySelector(selector)?.textContent?.trim()
     expect(document.querySelector('.category-browser')?.getAttribute('style')).toContain('--accent:#16cb8a')
     expect(text('.category-browser__category--chosen')).toBe('时令蔬菜')
-    expect(document.querySelector('.tab-bar')?.getAttribute('style')).toContain('--selected:#16CB8A')
+    expect(document.querySelector('.tab-bar')?.getAttribute('style')).toContain('--selected:var(--group)')
     expect(text('.tab-bar [aria-current="page"]')).toBe('分类')
   })
 })

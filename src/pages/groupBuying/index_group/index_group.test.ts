@@ -296,7 +296,7 @@ describe('group home: what it draws', () => {
     expect(find('button[aria-label="消息"]')).toBeNull()
     expect(text('[role="tab"][aria-selected="true"]')).toBe('全部')
     expect(document.querySelectorAll('.home__icon').length).toBe((app.state.shopList as unknown[]).length)
-    expect(find('.tab-bar')?.getAttribute('style')).toContain('--selected:#16CB8A')
+    expect(find('.tab-bar')?.getAttribute('style')).toContain('--selected:var(--group)')
     const tabs = [...document.querySelectorAll('.tab-bar button')].map((button) => button.textContent?.trim())
     expect(tabs).toEqual(['首页', '分类', '购物车', '我的'])
     expect(text('.tab-bar [aria-current="page"]')).toBe('首页')
