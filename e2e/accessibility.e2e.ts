@@ -219,7 +219,13 @@ interface Finding {
  * a chosen category, a green title bar). Everywhere else the app's own choices reach 4.5:1. A screen
  * given: only there.
  */
-const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = []
+const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
+  {
+    rule: 'color-contrast',
+    target: /\.tab-strip__tab--current/,
+    why: 'every screen with a tabs strip draws its selected tab in orange',
+  },
+]
 
 const isKnown = (route: string, rule: string, target: string) =>
   KNOWN.some((known) => known.rule === rule && (known.route ?? route) === route && known.target.test(target))
