@@ -65,7 +65,7 @@ describe('group confirmation view', () => {
     expect(texts('.checkout-row')).toEqual(['优惠券1张可用', '开发票本次不开具发票', '支付方式选择支付方式'])
     expect(texts('.confirm-order__footer')).toEqual(['合计：￥19.90提交订单'])
     const style = document.querySelector('.confirm-order')?.getAttribute('style') ?? ''
-    expect(style.replace(/\s/g, '').toLowerCase()).toContain('--accent:#16cb8a')
+    expect(style.replace(/\s/g, '').toLowerCase()).toContain('--accent:var(--group)')
   })
 
   it('a leader the server refuses leaves the block saying there is none', async () => {

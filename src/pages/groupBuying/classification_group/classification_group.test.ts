@@ -77,7 +77,9 @@ describe('group categories', () => {
     const document = new Window().document
     document.body.innerHTML = await renderToString(ssr)
     const text = (selector: string) => document.querySelector(selector)?.textContent?.trim()
-    expect(document.querySelector('.category-browser')?.getAttribute('style')).toContain('--accent:#16cb8a')
+    expect(document.querySelector('.category-browser')?.getAttribute('style')).toContain(
+      '--accent:var(--group)',
+    )
     expect(text('.category-browser__category--chosen')).toBe('时令蔬菜')
     expect(document.querySelector('.tab-bar')?.getAttribute('style')).toContain('--selected:var(--group)')
     expect(text('.tab-bar [aria-current="page"]')).toBe('分类')
