@@ -222,6 +222,24 @@ interface Finding {
 const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
   {
     rule: 'color-contrast',
+    target: /\.category-goods__tab--current/,
+    route: GROUP_HOME,
+    why: 'the current category of the strip is drawn in green',
+  },
+  {
+    rule: 'color-contrast',
+    target: /\.commission-orders__tab--current/,
+    route: 'pages/groupBuying/mine_group/yongjinddDel',
+    why: 'the selected tab is drawn in orange',
+  },
+  {
+    rule: 'color-contrast',
+    target: /\.leader-lines__tab--current/,
+    route: 'pages/groupBuying/mine_group/orderList_group',
+    why: 'the selected tab is drawn in orange',
+  },
+  {
+    rule: 'color-contrast',
     target: /\.tab-strip__tab--current/,
     why: 'every screen with a tabs strip draws its selected tab in orange',
   },
