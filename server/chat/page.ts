@@ -10,21 +10,21 @@ const STYLE = `
 * { box-sizing: border-box; margin: 0; }
 html, body { height: 100%; }
 body { display: flex; flex-direction: column; font: 15px/1.5 -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; background: #F5F5F5; color: #333; }
-header { padding: 12px 16px; background: #FE8119; color: #FFF; }
+header { padding: 12px 16px; background: #FE8119; color: #2B1400; }
 header h1 { font-size: 17px; }
-header p { font-size: 12px; opacity: .9; }
+header p { font-size: 12px; }
 #log { flex: 1; overflow-y: auto; padding: 12px; }
 .row { display: flex; align-items: flex-start; gap: 8px; margin-bottom: 12px; }
 .row.visitor { flex-direction: row-reverse; }
-.badge { flex: none; width: 36px; height: 36px; border-radius: 50%; background: #FE8119; color: #FFF; font-size: 12px; line-height: 36px; text-align: center; }
-.visitor .badge { background: #16CB8A; }
+.badge { flex: none; width: 36px; height: 36px; border-radius: 50%; background: #FE8119; color: #2B1400; font-size: 12px; line-height: 36px; text-align: center; }
+.visitor .badge { background: #16CB8A; color: #04301F; }
 .bubble { max-width: 70%; padding: 8px 12px; border-radius: 8px; background: #FFF; white-space: pre-wrap; word-break: break-word; }
 .visitor .bubble { background: #FFE7D6; }
 .quick { display: flex; flex-wrap: wrap; gap: 8px; padding: 0 12px 8px; }
-.quick button { padding: 4px 12px; border: 1px solid #FE8119; border-radius: 14px; background: #FFF; color: #FE8119; font: inherit; font-size: 13px; }
+.quick button { padding: 4px 12px; border: 1px solid #FE8119; border-radius: 14px; background: #FFF; color: #B84D00; font: inherit; font-size: 13px; }
 footer { display: flex; gap: 8px; padding: 8px 12px; background: #FFF; border-top: 1px solid #EEE; }
 footer input { flex: 1; min-width: 0; padding: 8px 12px; border: 1px solid #DDD; border-radius: 18px; font: inherit; }
-#send { padding: 0 18px; border: 0; border-radius: 18px; background: #FE8119; color: #FFF; font: inherit; }
+#send { padding: 0 18px; border: 0; border-radius: 18px; background: #FE8119; color: #2B1400; font: inherit; }
 `
 
 const PAGE = `<!doctype html>
