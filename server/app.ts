@@ -42,7 +42,7 @@ import { registerUploads } from './routes/uploads'
 import { registerOpsConsole } from './ops/console'
 import { securityHeaders } from './security-headers'
 import { defaultSettings, type ServerSettings } from './settings'
-import { acceptsGzip } from './compression'
+import { acceptsCoding } from './compression'
 import { crossOriginCalls } from './cors'
 import { fileResponse } from './static-files'
 
@@ -65,8 +65,8 @@ export function createServer({
   const originFor = originResolver(settings, listeningPort)
   const corsOrigins = new Set(settings.corsOrigins)
   app.use('*', securityHeaders(settings))
-  // Replies travel gzip-compressed to clients that take it: the API's where they are made
-  // (envelope.ts), files with a compressed copy kept in memory (static-files.ts).
+  // Replies travel compressed to clients that take it: the API's gzip-compressed where they are made
+  // (envelope.ts), files with gzip and brotli copies kept in memory (static-files.ts).
   app.use('*', async (c, next) => {
     const origin = originFor(new URL(c.req.url))
     if (origin === null) {
@@ -124,7 +124,8 @@ export function createServer({
 
   app.get('/static/*', async (c, next) => {
     const file = await fileResponse(ARTWORK_DIR, c.req.path.slice('/static/'.length), {
-      gzip: acceptsGzip(c.req.header('Accept-Encoding')),
+      gzip: acceptsCoding(c.req.header('Accept-Encoding'), 'gzip'),
+      brotli: acceptsCoding(c.req.header('Accept-Encoding'), 'br'),
       headers: { 'Cache-Control': 'public, max-age=3600' },
     })
     return file ?? next()

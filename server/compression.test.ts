@@ -1,10 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { acceptsGzip } from './compression'
-import { fileResponse } from './static-files'
+import { acceptsCoding } from './compression'
+import { fileResponse, prepareFiles } from './static-files'
 import { testServer } from './test-helpers'
 
 const GOODS_LIST = '/api/goods/goods/goods_list'
@@ -12,16 +12,18 @@ const goodsQuery = { shop_type_id: '1', store_id: '1', goods_list_type: '3', cat
 
 describe('compressed replies', () => {
   it.each([
-    ['gzip', true],
-    ['gzip, deflate, br', true],
-    ['br;q=1.0, gzip;q=0.5', true],
-    ['*', true],
-    ['gzip;q=0', false],
-    ['identity', false],
-    ['', false],
-    [undefined, false],
-  ])('Accept-Encoding %j takes gzip: %s', (header, expected) => {
-    expect(acceptsGzip(header)).toBe(expected)
+    ['gzip', true, false],
+    ['gzip, deflate, br', true, true],
+    ['br;q=1.0, gzip;q=0.5', true, true],
+    ['*', true, true],
+    ['gzip;q=0, br', false, true],
+    ['gzip, br;q=0', true, false],
+    ['identity', false, false],
+    ['', false, false],
+    [undefined, false, false],
+  ])('Accept-Encoding %j takes gzip: %s, brotli: %s', (header, gzip, brotli) => {
+    expect(acceptsCoding(header, 'gzip')).toBe(gzip)
+    expect(acceptsCoding(header, 'br')).toBe(brotli)
   })
 
   it('sends a long API reply gzip-compressed to a client that takes it, the same envelope inside', async () => {
@@ -70,5 +72,27 @@ describe('compressed replies', () => {
     writeFileSync(file, '第二版的说明 '.repeat(500))
     expect(await read(true)).toBe('第二版的说明 '.repeat(500))
     expect(await read(false)).toBe('第二版的说明 '.repeat(500))
+  })
+
+  it('sends a file brotli-compressed once its copy is made, and gzip until then', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'corvala-files-'))
+    const text = 'const goods = ["苹果", "香蕉"];\n'.repeat(300)
+    writeFileSync(join(root, 'app.js'), text)
+    const read = async (headers: { gzip?: boolean; brotli?: boolean }) => {
+      const reply = (await fileResponse(root, 'app.js', headers)) as Response
+      const bytes = Buffer.from(await reply.arrayBuffer())
+      const coding = reply.headers.get('Content-Encoding')
+      const body =
+        coding === 'br' ? brotliDecompressSync(bytes) : coding === 'gzip' ? gunzipSync(bytes) : bytes
+      return { coding, size: bytes.length, body: body.toString() }
+    }
+    const first = await read({ gzip: true, brotli: true })
+    expect(first).toMatchObject({ coding: 'gzip', body: text })
+    await prepareFiles(root)
+    const later = await read({ gzip: true, brotli: true })
+    expect(later).toMatchObject({ coding: 'br', body: text })
+    expect(later.size).toBeLessThan(first.size)
+    expect(await read({ gzip: true })).toMatchObject({ coding: 'gzip', body: text })
+    expect(await read({})).toMatchObject({ coding: null, body: text })
   })
 })

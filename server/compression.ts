@@ -6,11 +6,13 @@ export function isCompressible(contentType: string | null | undefined): boolean 
   return COMPRESSIBLE.test(contentType ?? '')
 }
 
-/** Whether an Accept-Encoding header takes gzip (and does not refuse it with q=0). */
-export function acceptsGzip(header: string | undefined): boolean {
+export type ContentCoding = 'gzip' | 'br'
+
+/** Whether an Accept-Encoding header takes `coding` (named or through `*`, and not refused with q=0). */
+export function acceptsCoding(header: string | undefined, coding: ContentCoding): boolean {
   return (header ?? '').split(',').some((part) => {
-    const [coding, ...params] = part.trim().toLowerCase().split(';')
-    if (coding?.trim() !== 'gzip' && coding?.trim() !== '*') return false
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (name?.trim() !== coding && name?.trim() !== '*') return false
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
     return q === undefined || Number(q.slice(2)) > 0
   })

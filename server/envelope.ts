@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { gzipSync } from 'node:zlib'
 import type { Envelope } from '../src/api/envelope'
-import { acceptsGzip, MIN_COMPRESSED_BYTES } from './compression'
+import { acceptsCoding, MIN_COMPRESSED_BYTES } from './compression'
 
 /** The failure code of every refusal the shopper can act on; no screen tells non-zero codes apart. */
 export const FAILED = 1
@@ -44,7 +44,7 @@ export function jsonReply(
   c.header('Vary', 'Accept-Encoding', { append: true })
   const type = { 'Content-Type': 'application/json' }
   // A UTF-8 text is at most three bytes per UTF-16 unit: shorter ones are too short to be worth it.
-  if (text.length * 3 < MIN_COMPRESSED_BYTES || !acceptsGzip(c.req.header('Accept-Encoding'))) {
+  if (text.length * 3 < MIN_COMPRESSED_BYTES || !acceptsCoding(c.req.header('Accept-Encoding'), 'gzip')) {
     return c.body(text, status, type)
   }
   const bytes = Buffer.from(text, 'utf8')

@@ -1,11 +1,13 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { ARTWORK_DIR } from './app'
 import { openDatabase } from './db/database'
 import { DEMO_MOBILE } from './db/migrations/001-accounts'
 import { NEWCOMER_MOBILE } from './db/migrations/012-newcomer-account'
 import { startServer } from './listen'
 import { cancelExpiredOrders } from './services/order-expiry'
 import { defaultSettings, readSettings, SettingsError, type ServerSettings } from './settings'
+import { prepareFiles } from './static-files'
 import { notBuiltMessage } from './web-app'
 
 function settingsOrExit(): ServerSettings {
@@ -35,6 +37,9 @@ console.log(
   `Demo account: mobile ${DEMO_MOBILE}, password: see CORVALA_DEMO_PASSWORD (default ${defaultSettings().demoPassword})`,
 )
 console.log(`A demo shopper who has never ordered: mobile ${NEWCOMER_MOBILE}, the same password`)
+
+// the app's files and the artwork are read and their brotli copies made while the first visitors come
+void prepareFiles(settings.distDir).then(() => prepareFiles(ARTWORK_DIR))
 
 // Orders left unpaid past their window are cancelled once a minute, their stock and deductions given back.
 const expiry = setInterval(() => {

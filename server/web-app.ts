@@ -1,6 +1,6 @@
 import { relative, resolve, sep } from 'node:path'
 import type { ServerApp } from './routes/define'
-import { acceptsGzip } from './compression'
+import { acceptsCoding } from './compression'
 import { fileResponse } from './static-files'
 
 export function notBuiltMessage(distDir: string): string {
@@ -30,10 +30,11 @@ export function serveBuiltApp(app: ServerApp, distDir: string): void {
   app.get('*', async (c, next) => {
     const path = c.req.path
     if (path.startsWith('/api/') || path.startsWith('/static/') || isBuildNote(distDir, path)) return next()
-    const gzip = acceptsGzip(c.req.header('Accept-Encoding'))
+    const accepted = c.req.header('Accept-Encoding')
+    const codings = { gzip: acceptsCoding(accepted, 'gzip'), brotli: acceptsCoding(accepted, 'br') }
     if (path !== '/') {
       const file = await fileResponse(distDir, path.slice(1), {
-        gzip,
+        ...codings,
         headers: {
           'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
         },
@@ -42,7 +43,7 @@ export function serveBuiltApp(app: ServerApp, distDir: string): void {
       if (!(c.req.header('Accept') ?? '').includes('text/html')) return next()
     }
     const index = await fileResponse(distDir, 'index.html', {
-      gzip,
+      ...codings,
       headers: { 'Cache-Control': 'no-cache' },
     })
     return index ?? c.text(notBuiltMessage(distDir), 503)
