@@ -80,6 +80,7 @@ export async function loadIcons(page: HomeBlocksPage, shop = SUPERMARKET_HOME) {
   const fields = { ...shopOf(page, shop), cate_type: 'index' }
   const reply = await page.request('goods/cate/cate_list', fields, 'get')
   if (!current()) return
+  page.state.iconsAnswered = true
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.state.shopList = recordsOf(reply)
 }

@@ -16,6 +16,8 @@ export const ALL_CATEGORIES: StripEntry = { id: 0, name: '全部' }
 export interface HomeBlocks {
   banners: Banner[]
   shopList: GoodsCategory[]
+  /** the category icons' first reply has come (until then their place is kept, so nothing below moves) */
+  iconsAnswered: boolean
   list: StripEntry[]
   /** the category whose goods are listed; empty until the user picks an entry */
   id: number | string
@@ -42,6 +44,7 @@ export function homeState() {
     banners: [] as Banner[],
     xiaoxi: [] as string[],
     shopList: [] as GoodsCategory[],
+    iconsAnswered: false,
     groupGoods: [] as GoodsRow[],
     ms_show: false,
     xinshiList: [] as GoodsRow[],

@@ -19,6 +19,7 @@ export function groupHomeState() {
     dizhi: {} as Partial<LeaderRecord>,
     banners: [] as Banner[],
     shopList: [] as GoodsCategory[],
+    iconsAnswered: false,
     list: [GROUP_HOME_SHOP.all] as StripEntry[],
     /** the highlighted entry of the category strip */
     current1: 0,

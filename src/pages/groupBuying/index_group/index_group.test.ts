@@ -6,7 +6,7 @@ import type { GoodsRow } from '@/api/goods'
 import type { LeaderRecord } from '@/api/leader'
 import type { Position } from '@/platform/types'
 import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
-import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
+import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
 import GroupHomeView from './index_group.vue'
@@ -284,6 +284,31 @@ async function drawn(app: AppDriver) {
 }
 
 describe('group home: what it draws', () => {
+  it.each([
+    ['icons', envelope([{ id: 1, name: '新鲜水果', icon: `${TEST_ORIGIN}/static/fruit.webp` }]), 1],
+    ['none', envelope([]), 0],
+    ['a refusal', envelope(null, '分类加载失败', 1), 0],
+  ])('keeps the category icons’ place while they are asked for, then draws %s', async (_, reply, count) => {
+    let answer: (reply: ScriptedReply) => void = () => undefined
+    const icons = new Promise<ScriptedReply>((resolve) => (answer = resolve))
+    const strip = envelope([{ id: 7, name: '蔬菜' }])
+    const { app } = await atGroupHome({
+      script: {
+        'goods/cate/cate_list': (request) => {
+          const fields = new URL(request.url).searchParams
+          return fields.get('cate_type') === 'index' && fields.get('shop_type_id') === '2' ? icons : strip
+        },
+      },
+    })
+    // an empty box of the icons' height, so the goods below do not move when they come
+    expect((await drawn(app)).find('nav.home__icons')?.children.length).toBe(0)
+    answer(reply)
+    await app.settle()
+    const icon = (await drawn(app)).document.querySelectorAll('nav.home__icons .home__icon')
+    expect(icon.length).toBe(count)
+    if (count === 0) expect((await drawn(app)).find('nav.home__icons')).toBeNull()
+  })
+
   it('a back button, the search field and the leader, no messages icon; the strip from 全部; the green tab bar', async () => {
     const { app } = await atGroupHome()
     const { text, find, document } = await drawn(app)
