@@ -25,13 +25,19 @@ function insidePhoneShell(): boolean {
   return bridge?.isNativePlatform?.() === true
 }
 
-function boot(platform: Platform) {
+/** A turn of the browser's own work between two steps of the start, so that no step is one long task. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** Starts the app's core once the scripts have run, then draws it: three tasks instead of one. */
+async function boot(platform: Platform) {
+  await nextTask()
   core = startCore({
     platform,
     config: resolveConfig(import.meta.env, window.location.origin),
     reportError: (error) => console.error(error),
     preloadView,
   })
+  await nextTask()
   createApp(App).provide(CORE_KEY, core).mount('#app')
 }
 
@@ -46,5 +52,5 @@ if (insidePhoneShell()) {
     })
     .then(boot)
 } else {
-  boot(createWebPlatform(sandbox))
+  void boot(createWebPlatform(sandbox))
 }
