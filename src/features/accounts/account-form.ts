@@ -1,4 +1,5 @@
 import type { PageContext } from '@/core/page'
+import type { smsCodeState } from './sms-code'
 
 /** The fields every account form has: mobile, SMS code and the password twice. */
 export const accountFormState = () => ({
@@ -32,6 +33,12 @@ export function accountFormActions({ mobileMax }: { mobileMax?: number } = {}) {
     clearPassword: (page: FormPage) => void (page.state.password = ''),
     clearPassword1: (page: FormPage) => void (page.state.password1 = ''),
   }
+}
+
+/** A screen with the four fields and an SMS code to ask for, as the shared form rows see it. */
+export interface CodeFormScreen {
+  state: () => AccountFormState & ReturnType<typeof smsCodeState>
+  actions: ReturnType<typeof accountFormActions> & { getCode(page: never): unknown }
 }
 
 /** The consent tick box: `select` while unticked, `morenaddr` the value sent as `agreement`. */
