@@ -31,3 +31,39 @@ test('a signed-in start has all the home draws with fetched before the home asks
     expect.stringMatching(/\/screen-kit-[\w-]+\.js$/),
   )
 })
+
+test('the top of the home keeps its place while its blocks come one by one', async ({ page }) => {
+  await logIn(page)
+  await page.addInitScript(() => {
+    const shifts: { value: number; moved: string[] }[] = []
+    Object.assign(window, { __shifts: shifts })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEntry[] & { value: number; sources: { node?: Node }[] }[])
+        shifts.push({
+          value: entry.value,
+          moved: entry.sources.map((source) => (source.node as Element | undefined)?.className ?? ''),
+        })
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  // the replies of the blocks at the top come late and at different moments, as on a slow link
+  const late = { 'index/order/notice': 500, 'goods/goods/index_head_goods': 900, 'goods/cate/cate_list': 300 }
+  for (const [path, delayMs] of Object.entries(late))
+    await page.route(`**/api/${path}?**`, async (route) => {
+      await new Promise((done) => setTimeout(done, delayMs))
+      await route.continue()
+    })
+
+  await page.reload()
+  const home = screen(page, 'pages/index/index')
+  await expect(home.getByLabel('最新购买')).toBeVisible()
+  await expect(home.locator('.home-group__cell').first()).toBeVisible()
+  await expect(home.getByRole('navigation', { name: '商品分类' }).getByRole('button').first()).toBeVisible()
+
+  const shifts = await page.evaluate(
+    () => (window as unknown as { __shifts: { value: number; moved: string[] }[] }).__shifts,
+  )
+  // the store's name replacing "请选择" narrows the search box a little; nothing else may move
+  const total = shifts.reduce((sum, shift) => sum + shift.value, 0)
+  expect(total).toBeLessThan(0.01)
+  expect(shifts.flatMap((shift) => shift.moved)).not.toContainEqual(expect.stringMatching(/home-(tiles|group)|home__icons/))
+})

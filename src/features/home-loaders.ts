@@ -70,6 +70,7 @@ export function tickerLine(notice: PurchaseNotice | null | undefined): string | 
 export async function loadNotices(page: HomePage) {
   const { shop_type_id } = shopFields(page.storage)
   const reply = await page.request('index/order/notice', { shop_type_id }, 'get')
+  page.state.noticesAnswered = true
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const notices: Array<PurchaseNotice | null> = Array.isArray(reply.data) ? reply.data : []
   page.state.xiaoxi = notices.map(tickerLine).filter((line) => line !== null)
@@ -97,6 +98,7 @@ export async function loadStrip(page: HomeBlocksPage, shop = SUPERMARKET_HOME) {
 
 export async function loadGroupGoods(page: HomePage) {
   const reply = await page.request('goods/goods/index_head_goods', {}, 'get')
+  page.state.groupGoodsAnswered = true
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.state.groupGoods = recordsOf(reply)
 }

@@ -43,9 +43,13 @@ export function homeState() {
     location: {} as Partial<StoreRecord>,
     banners: [] as Banner[],
     xiaoxi: [] as string[],
+    /** the purchase notices' first reply has come (until then the ticker's place is kept) */
+    noticesAnswered: false,
     shopList: [] as GoodsCategory[],
     iconsAnswered: false,
     groupGoods: [] as GoodsRow[],
+    /** the group-buy goods' first reply has come (until then their row's place is kept) */
+    groupGoodsAnswered: false,
     ms_show: false,
     xinshiList: [] as GoodsRow[],
     end_time: '' as number | '',
