@@ -172,7 +172,13 @@ function chunkMap(): Plugin {
 
 export default defineConfig({
   plugins: [vue(), preloadNextScreen(HOME_SCREEN), inlineEntryStyles(), chunkMap()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // every component is written with setup(): the framework's options-object support stays out of the build
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
