@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { acceptsCoding } from './compression'
 import { fileResponse, prepareFiles } from './static-files'
 import { testServer } from './test-helpers'
@@ -57,7 +57,9 @@ describe('compressed replies', () => {
     expect(await reply.json()).toMatchObject({ code: 404 })
   })
 
-  it('serves a file changed on disk anew, compressed or not', async () => {
+  it('serves a file changed on disk anew within a second, compressed or not', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    onTestFinished(() => void vi.useRealTimers())
     const root = mkdtempSync(join(tmpdir(), 'corvala-files-'))
     const file = join(root, 'notes.txt')
     const read = async (gzip: boolean) => {
@@ -70,6 +72,10 @@ describe('compressed replies', () => {
     writeFileSync(file, '第一版 '.repeat(400))
     expect(await read(true)).toBe('第一版 '.repeat(400))
     writeFileSync(file, '第二版的说明 '.repeat(500))
+    // the disk is looked at again once a second, not on every request
+    vi.advanceTimersByTime(500)
+    expect(await read(true)).toBe('第一版 '.repeat(400))
+    vi.advanceTimersByTime(500)
     expect(await read(true)).toBe('第二版的说明 '.repeat(500))
     expect(await read(false)).toBe('第二版的说明 '.repeat(500))
   })

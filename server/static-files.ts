@@ -8,6 +8,8 @@ import { isCompressible, MIN_COMPRESSED_BYTES } from './compression'
 const brotli = promisify(brotliCompress)
 
 interface CachedFile {
+  /** when the file on disk was last compared with this copy (`performance.now()`) */
+  checkedAt: number
   mtimeMs: number
   size: number
   bytes: Uint8Array<ArrayBuffer>
@@ -24,6 +26,12 @@ const files = new Map<string, CachedFile>()
 /** Bounds the memory the kept files take: larger files are read each time, and a full cache starts over. */
 const MAX_KEPT_FILE_BYTES = 2 * 1024 * 1024
 const MAX_KEPT_FILES = 2000
+
+/**
+ * How long a kept file is served without asking the disk whether it changed: a busy server would
+ * otherwise send every request through the file system's thread pool, whose queue made the slow tail.
+ */
+const RECHECK_MS = 1000
 
 /** A copy is kept only when it saves at least a tenth. */
 const paysOff = (copy: Uint8Array<ArrayBuffer>, entry: CachedFile) =>
@@ -59,13 +67,21 @@ function brotliOf(entry: CachedFile, type: string): Uint8Array<ArrayBuffer> | nu
   return entry.brotli ?? null
 }
 
-/** The kept copy of `file`, read again when it changed on disk; null when it is no file. */
+/**
+ * The kept copy of `file`, read again when it changed on disk (looked at once a second at most); null
+ * when it is no file.
+ */
 async function readKept(file: string): Promise<CachedFile | null> {
+  const kept = files.get(file)
+  const now = performance.now()
+  if (kept && now - kept.checkedAt < RECHECK_MS) return kept
   const info = await stat(file)
   if (!info.isFile()) return null
-  let entry = files.get(file)
-  if (!entry || entry.mtimeMs !== info.mtimeMs || entry.size !== info.size) {
-    entry = { mtimeMs: info.mtimeMs, size: info.size, bytes: new Uint8Array(await readFile(file)) }
+  let entry = kept
+  if (entry && entry.mtimeMs === info.mtimeMs && entry.size === info.size) entry.checkedAt = now
+  else {
+    const bytes = new Uint8Array(await readFile(file))
+    entry = { checkedAt: now, mtimeMs: info.mtimeMs, size: info.size, bytes }
     if (files.size >= MAX_KEPT_FILES) files.clear()
     if (entry.size <= MAX_KEPT_FILE_BYTES) files.set(file, entry)
   }
@@ -83,7 +99,7 @@ export interface FileOptions {
 /**
  * The file at `relativePath` inside `root` as a response, or null when there is none. Paths that
  * would leave `root` (after decoding) are treated as absent. Files are kept in memory once read, with
- * their compressed copies, so serving one costs a `stat`.
+ * their compressed copies, so serving one costs at most a `stat` a second.
  */
 export async function fileResponse(
   root: string,
