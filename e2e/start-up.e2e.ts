@@ -38,7 +38,8 @@ test('the top of the home keeps its place while its blocks come one by one', asy
     const shifts: { value: number; moved: string[] }[] = []
     Object.assign(window, { __shifts: shifts })
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEntry[] & { value: number; sources: { node?: Node }[] }[])
+      for (const entry of list.getEntries() as PerformanceEntry[] &
+        { value: number; sources: { node?: Node }[] }[])
         shifts.push({
           value: entry.value,
           moved: entry.sources.map((source) => (source.node as Element | undefined)?.className ?? ''),
@@ -65,5 +66,7 @@ test('the top of the home keeps its place while its blocks come one by one', asy
   // the store's name replacing "请选择" narrows the search box a little; nothing else may move
   const total = shifts.reduce((sum, shift) => sum + shift.value, 0)
   expect(total).toBeLessThan(0.01)
-  expect(shifts.flatMap((shift) => shift.moved)).not.toContainEqual(expect.stringMatching(/home-(tiles|group)|home__icons/))
+  expect(shifts.flatMap((shift) => shift.moved)).not.toContainEqual(
+    expect.stringMatching(/home-(tiles|group)|home__icons/),
+  )
 })
