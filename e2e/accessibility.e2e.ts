@@ -228,18 +228,6 @@ const KNOWN: { rule: string; target: RegExp; route?: string; why: string }[] = [
   },
   {
     rule: 'color-contrast',
-    target: /\.commission-orders__tab--current/,
-    route: 'pages/groupBuying/mine_group/yongjinddDel',
-    why: 'the selected tab is drawn in orange',
-  },
-  {
-    rule: 'color-contrast',
-    target: /\.leader-lines__tab--current/,
-    route: 'pages/groupBuying/mine_group/orderList_group',
-    why: 'the selected tab is drawn in orange',
-  },
-  {
-    rule: 'color-contrast',
     target: /\.tab-strip__tab--current/,
     why: 'every screen with a tabs strip draws its selected tab in orange',
   },
