@@ -3,6 +3,7 @@ import { COMPLETE_AFTER_MS, completeOrder, MSG_ORDER_STATE, shipOrder } from '..
 import { MSG_PAY_AGAIN } from '../services/pay-again'
 import { MSG_PAYMENT } from '../services/payments'
 import { testServer } from '../test-helpers'
+import { groupLines, submitGroup, WATERMELON } from './group-fixture'
 import {
   balanceOf,
   giveCoupon,
@@ -93,6 +94,18 @@ describe('the order state machine', () => {
       expect(reply).toMatchObject({ code: 1, msg: outcome })
       expect(statusOf(server, id)).toBe(from)
     }
+  })
+
+  it('leaves receiving a group order to the pickup at the leader’s point', async () => {
+    const server = testServer()
+    const buyer = shopper(server, { balanceCents: 100000 })
+    const reply = await submitGroup(server, buyer, { goods_info: groupLines(server, [WATERMELON, 1]) })
+    shipOrder(server.db, reply.data.order_id, server.settings.now())
+    expect(await confirm(server, buyer.token, reply.data.order_id)).toMatchObject({
+      code: 1,
+      msg: MSG_ORDER_STATE.groupPickup,
+    })
+    expect(statusOf(server, reply.data.order_id)).toBe(2)
   })
 
   it('completes a received order by itself seven days after receipt, not before', async () => {
