@@ -135,7 +135,8 @@ describe('cancelling gives back exactly what the order took', () => {
     const id = reply.data?.order_id ?? 0
     const paid = priceOf(server, NAVEL) * 2 - 300 - 500
     expect(balanceOf(server, buyer.id)).toBe(100000 - paid)
-    expect(pointsOf(server, buyer.id)).toBe(Math.floor(paid / 100))
+    // earned on the goods total, as the preview promised
+    expect(pointsOf(server, buyer.id)).toBe(Math.floor((priceOf(server, NAVEL) * 2) / 100))
 
     expect(await cancel(server, buyer.token, id)).toMatchObject({ code: 0, msg: '订单已取消' })
     expect(storeStock(server, NAVEL)).toBe(before.stock)
