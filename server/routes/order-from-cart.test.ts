@@ -73,14 +73,15 @@ const cartOf = (server: Server, buyer: Buyer) =>
   })
 
 describe('an order takes what it buys out of the cart it came from', () => {
-  it('in the supermarket: the same goods and options at the order’s store, up to the quantity ordered', async () => {
+  it('in the supermarket: the same goods and options, the order’s store first, up to the quantity ordered', async () => {
     const server = testServer()
     const buyer = shopper(server, { balanceCents: 1000000 })
     server.db.prepare('UPDATE specifications SET num = 20 WHERE goods_id = ?').run(FUJI)
     await addToCart(server, buyer, { goodsId: FUJI, num: 3 })
     await addToCart(server, buyer, { goodsId: FUJI, num: 1, attr: otherChoice(server, FUJI) })
+    await addToCart(server, buyer, { goodsId: NAVEL, num: 3, store: 2 })
     await addToCart(server, buyer, { goodsId: NAVEL, num: 1 })
-    await addToCart(server, buyer, { goodsId: NAVEL, num: 2, store: 2 })
+    await addToCart(server, buyer, { goodsId: NAVEL, num: 1, store: 3 })
     await addToCart(server, buyer, { goodsId: WATERMELON, num: 1, mode: 2 })
 
     const reply = await submit(server, buyer, {
@@ -93,8 +94,8 @@ describe('an order takes what it buys out of the cart it came from', () => {
     expect(cartOf(server, buyer)).toEqual([
       [1, 1, FUJI, 1, 1], // 3 in the cart, 2 ordered: 1 left, in the entry and its line
       [1, 1, FUJI, 1, 1], // other options: not what was ordered
-      // the navel oranges at store 1 are gone (more were ordered than the cart held)
-      [1, 2, NAVEL, 2, 2], // another store's cart
+      // 4 navel oranges: the 1 at the order's store, then 3 of another store's entry; the third keeps its 1
+      [1, 3, NAVEL, 1, 1],
       [2, null, WATERMELON, 1, 1], // the group cart
     ])
   })

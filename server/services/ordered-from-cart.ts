@@ -25,25 +25,32 @@ function withQuantity(purchaseLine: string, num: number): string {
 }
 
 /**
- * Takes what an order buys out of its cart: from the entry with the same goods and options as each
- * line, up to the line's quantity; an entry left with nothing goes. Call it in the transaction that
- * creates the order, so the cart changes only with an order made.
+ * Takes what an order buys out of the shopper's cart of its shop mode: from the entries with the same
+ * goods and options as each line, up to the line's quantity, those of the order's store first. (A cart
+ * groups its entries by the store they were added at, while an order comes from the stored store, so
+ * a group settled from another store's entries still empties them.) An entry left with nothing goes.
+ * Call it in the transaction that creates the order, so the cart changes only with an order made.
  */
 export function takeOrderedFromCart(db: Database, cart: OrderCart, lines: readonly PricedLine[]): void {
   const find = db.prepare<unknown[], { id: number; num: number; purchase_line: string }>(
     `SELECT id, num, purchase_line FROM cart_entries
-     WHERE user_id = ? AND shop_type = ? AND store_id IS ? AND goods_id = ? AND options = ?`,
+     WHERE user_id = ? AND shop_type = ? AND goods_id = ? AND options = ?
+     ORDER BY store_id IS ? DESC, id`,
   )
   for (const line of lines) {
-    const entry = find.get(cart.userId, cart.mode, cart.storeId, line.goodsId, optionsKey(line.optionIds))
-    if (!entry) continue
-    const left = entry.num - line.num
-    if (left <= 0) db.prepare('DELETE FROM cart_entries WHERE id = ?').run(entry.id)
-    else
-      db.prepare('UPDATE cart_entries SET num = ?, purchase_line = ? WHERE id = ?').run(
-        left,
-        withQuantity(entry.purchase_line, left),
-        entry.id,
-      )
+    const entries = find.all(cart.userId, cart.mode, line.goodsId, optionsKey(line.optionIds), cart.storeId)
+    let wanted = line.num
+    for (const entry of entries) {
+      if (wanted === 0) break
+      const taken = Math.min(wanted, entry.num)
+      wanted -= taken
+      if (taken === entry.num) db.prepare('DELETE FROM cart_entries WHERE id = ?').run(entry.id)
+      else
+        db.prepare('UPDATE cart_entries SET num = ?, purchase_line = ? WHERE id = ?').run(
+          entry.num - taken,
+          withQuantity(entry.purchase_line, entry.num - taken),
+          entry.id,
+        )
+    }
   }
 }
