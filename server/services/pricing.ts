@@ -165,4 +165,4 @@ export function priceOrder(
  * Points an order earns: one for each whole yuan of its goods total, before the coupon and points go
  * against it. The preview shows this figure before the shopper chooses either, and payment credits it.
  */
-export const pointsEarned = (payCents: number): number => Math.floor(payCents / 100)
+export const pointsEarned = (totalCents: number): number => Math.floor(totalCents / 100)
