@@ -105,16 +105,13 @@ test('cart to a paid order: another address, a coupon and points, WeChat Pay at 
   await paid.getByRole('button', { name: '查看订单详情' }).tap()
   await expect(screen(page, 'pages/orderList/ordreList')).toBeVisible()
   await expect(screen(page, CONFIRM)).toHaveCount(0)
-})
 
-test('a wallet payment: no cashier, the success view after the toast', async ({ page }) => {
-  const confirm = await settleFromCart(page, ['鲜牛奶'])
-  await choosePayment(page, '余额支付')
-  await submitAndConfirm(page)
-  await expect(toast(page, '支付成功')).toBeVisible()
-  await expect(page.getByRole('dialog', { name: '模拟收银台' })).toHaveCount(0)
-  await expectSuccessView(page)
-  await expect(confirm.getByRole('button', { name: '提交订单' })).toBeVisible()
+  // what was paid has left the cart, which the list was opened over
+  await screen(page, 'pages/orderList/ordreList').getByRole('button', { name: '返回' }).tap()
+  const cart = screen(page, CART)
+  await expect(cart.getByRole('checkbox', { name: '选择鲜牛奶' })).toBeVisible()
+  for (const name of ['烟台红富士苹果', '海南贵妃芒'])
+    await expect(cart.getByRole('checkbox', { name: `选择${name}` })).toHaveCount(0)
 })
 
 test('without a default address the block asks for one, and the book fills it', async ({ page }) => {
@@ -128,4 +125,18 @@ test('without a default address the block asks for one, and the book fills it', 
   await confirm.locator('.address-block').tap()
   await screen(page, 'pages/addr/address').locator('.address-card__info').first().tap()
   await expect(confirm.locator('.address-block')).toContainText('王小明')
+})
+
+// Runs after the road above, which settles the milk too without paying for it.
+test('a wallet payment: no cashier, the success view after the toast', async ({ page }) => {
+  const confirm = await settleFromCart(page, ['鲜牛奶'])
+  await choosePayment(page, '余额支付')
+  await submitAndConfirm(page)
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '模拟收银台' })).toHaveCount(0)
+  const paid = await expectSuccessView(page)
+  await expect(confirm.getByRole('button', { name: '提交订单' })).toBeVisible()
+  await paid.getByRole('button', { name: '查看订单详情' }).tap()
+  await screen(page, 'pages/orderList/ordreList').getByRole('button', { name: '返回' }).tap()
+  await expect(screen(page, CART).getByRole('checkbox', { name: '选择鲜牛奶' })).toHaveCount(0)
 })

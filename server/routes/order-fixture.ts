@@ -137,3 +137,28 @@ export async function submit(
     data: { order_id: number; info?: string } | null
   }
 }
+
+/** A flash-sale line of the given hour with a purchase limit, and its pack choice. */
+export function flashSaleLine(server: Server, hour: number, withLimit: boolean) {
+  const row = server.db
+    .prepare(
+      `SELECT id, buy_max FROM flash_sale_goods WHERE hour = ? AND buy_max ${withLimit ? '> 0' : '= 0'} LIMIT 1`,
+    )
+    .get(hour) as { id: number; buy_max: number }
+  const group = server.db
+    .prepare(
+      'SELECT g.id, g.name, o.id AS option_id, o.name AS option_name FROM attribute_groups g JOIN attribute_options o ON o.group_id = g.id WHERE g.flash_sale_hour = ?',
+    )
+    .get(hour) as { id: number; name: string; option_id: number; option_name: string } | undefined
+  const attr = group
+    ? [
+        {
+          attr_group_id: group.id,
+          attr_group_name: group.name,
+          attr_id: group.option_id,
+          attr_name: group.option_name,
+        },
+      ]
+    : []
+  return { ...row, line: (num: number) => JSON.stringify([{ miaosha_goods_id: row.id, attr, num }]) }
+}

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { cancelExpiredOrders } from '../services/order-expiry'
-import { confirmPayment } from '../services/payments'
+import { confirmPayment } from '../services/payment-notices'
 import type { ServerApp } from './define'
 import { text } from './fields'
 import { defineTypedPath } from './typed-path'

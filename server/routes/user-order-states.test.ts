@@ -3,6 +3,7 @@ import { COMPLETE_AFTER_MS, completeOrder, MSG_ORDER_STATE, shipOrder } from '..
 import { MSG_PAY_AGAIN } from '../services/pay-again'
 import { MSG_PAYMENT } from '../services/payments'
 import { testServer } from '../test-helpers'
+import { groupLines, submitGroup, WATERMELON } from './group-fixture'
 import {
   balanceOf,
   giveCoupon,
@@ -95,6 +96,18 @@ describe('the order state machine', () => {
     }
   })
 
+  it('leaves receiving a group order to the pickup at the leader’s point', async () => {
+    const server = testServer()
+    const buyer = shopper(server, { balanceCents: 100000 })
+    const reply = await submitGroup(server, buyer, { goods_info: groupLines(server, [WATERMELON, 1]) })
+    shipOrder(server.db, reply.data.order_id, server.settings.now())
+    expect(await confirm(server, buyer.token, reply.data.order_id)).toMatchObject({
+      code: 1,
+      msg: MSG_ORDER_STATE.groupPickup,
+    })
+    expect(statusOf(server, reply.data.order_id)).toBe(2)
+  })
+
   it('completes a received order by itself seven days after receipt, not before', async () => {
     const clock = manualClock()
     const server = testServer({ now: clock.now })
@@ -122,7 +135,8 @@ describe('cancelling gives back exactly what the order took', () => {
     const id = reply.data?.order_id ?? 0
     const paid = priceOf(server, NAVEL) * 2 - 300 - 500
     expect(balanceOf(server, buyer.id)).toBe(100000 - paid)
-    expect(pointsOf(server, buyer.id)).toBe(Math.floor(paid / 100))
+    // earned on the goods total, as the preview promised
+    expect(pointsOf(server, buyer.id)).toBe(Math.floor((priceOf(server, NAVEL) * 2) / 100))
 
     expect(await cancel(server, buyer.token, id)).toMatchObject({ code: 0, msg: '订单已取消' })
     expect(storeStock(server, NAVEL)).toBe(before.stock)

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { MSG_NEW_CUSTOMER } from '../services/new-customer'
 import { MSG_PRICING } from '../services/pricing'
 import { MSG_CHOICE } from '../services/purchase-line'
 import { testServer } from '../test-helpers'
 import {
   balanceOf,
   firstChoice,
+  flashSaleLine,
   giveCoupon,
   goodsLine,
   manualClock,
@@ -25,31 +27,6 @@ const preview = (
   path: 'preview' | 'miaosha_preview' | 'new_enjoy_preview',
   goodsInfo: string,
 ) => server.api(`user/order/${path}`, { goods_info: goodsInfo, shop_type_id: 1 }, token)
-
-/** A flash-sale line of the given hour with a purchase limit, and its pack choice. */
-function flashSaleLine(server: Server, hour: number, withLimit: boolean) {
-  const row = server.db
-    .prepare(
-      `SELECT id, buy_max FROM flash_sale_goods WHERE hour = ? AND buy_max ${withLimit ? '> 0' : '= 0'} LIMIT 1`,
-    )
-    .get(hour) as { id: number; buy_max: number }
-  const group = server.db
-    .prepare(
-      'SELECT g.id, g.name, o.id AS option_id, o.name AS option_name FROM attribute_groups g JOIN attribute_options o ON o.group_id = g.id WHERE g.flash_sale_hour = ?',
-    )
-    .get(hour) as { id: number; name: string; option_id: number; option_name: string } | undefined
-  const attr = group
-    ? [
-        {
-          attr_group_id: group.id,
-          attr_group_name: group.name,
-          attr_id: group.option_id,
-          attr_name: group.option_name,
-        },
-      ]
-    : []
-  return { ...row, line: (num: number) => JSON.stringify([{ miaosha_goods_id: row.id, attr, num }]) }
-}
 
 describe('order previews price from the database', () => {
   it('prices ordinary goods with the shopper’s usable points and fitting coupons, ignoring a price in the line', async () => {
@@ -116,7 +93,7 @@ describe('order previews price from the database', () => {
     expect((await preview(server, buyer.token, 'miaosha_preview', now.line(now.buy_max))).code).toBe(0)
     expect(await preview(server, buyer.token, 'miaosha_preview', now.line(now.buy_max + 1))).toMatchObject({
       code: 1,
-      msg: MSG_PRICING.overLimit(now.buy_max),
+      msg: MSG_PRICING.overLimit(now.buy_max, 0),
     })
     const later = flashSaleLine(server, 11, false)
     expect(await preview(server, buyer.token, 'miaosha_preview', later.line(1))).toMatchObject({
@@ -140,7 +117,7 @@ describe('order previews price from the database', () => {
     )
     expect((await submit(server, buyer, { goods_info: goodsLine(server, NAVEL, 1) })).code).toBe(0)
     expect((await preview(server, buyer.token, 'new_enjoy_preview', line(1))).msg).toBe(
-      MSG_PRICING.notNewCustomer,
+      MSG_NEW_CUSTOMER.notNew,
     )
   })
 })
@@ -181,11 +158,11 @@ describe('user/order/submit', () => {
       pay_cents: paid,
       coupon_cents: 500,
       points_used: 300,
-      points_earned: Math.floor(paid / 100),
+      points_earned: Math.floor((price * 2) / 100),
       receiver_detail: '淄博市张店区华光路1号',
     })
     expect(balanceOf(server, buyer.id)).toBe(100000 - paid)
-    expect(pointsOf(server, buyer.id)).toBe(Math.floor(paid / 100))
+    expect(pointsOf(server, buyer.id)).toBe(Math.floor((price * 2) / 100))
     expect(couponUsed(server, coupon)).toBe(true)
     expect([storeStock(server, NAVEL), sellNum(server, NAVEL)]).toEqual([stock - 2, sold + 2])
   })

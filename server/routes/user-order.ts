@@ -11,7 +11,20 @@ import { defineTypedPath } from './typed-path'
 
 const goodsInfo = () => text({ max: 20000, required: '缺少商品信息' })
 
-const previewFields = z.object({ goods_info: goodsInfo(), shop_type_id: shopMode() })
+// `store_id`: the store a supermarket order would come from, whose stock the preview checks.
+const previewFields = z.object({ goods_info: goodsInfo(), shop_type_id: shopMode(), store_id: optionalId() })
+
+const previewContext = (
+  fields: z.infer<typeof previewFields>,
+  userId: number,
+  settings: { now: () => number; timeZone: string },
+) => ({
+  userId,
+  mode: fields.shop_type_id,
+  storeId: fields.store_id || null,
+  now: settings.now(),
+  timeZone: settings.timeZone,
+})
 
 const OFFER_PREVIEWS: [ApiPath & `user/order/${string}`, OrderKind][] = [
   ['user/order/miaosha_preview', 2],
@@ -44,24 +57,14 @@ export function registerUserOrder(app: ServerApp): void {
     fields: previewFields,
     requireUser: true,
     handle: ({ db, fields, user, settings, origin }) =>
-      goodsPreview(
-        db,
-        fields.goods_info,
-        { userId: user.id, mode: fields.shop_type_id, now: settings.now(), timeZone: settings.timeZone },
-        origin,
-      ),
+      goodsPreview(db, fields.goods_info, previewContext(fields, user.id, settings), origin),
   })
   for (const [path, kind] of OFFER_PREVIEWS) {
     defineTypedPath(app, path, {
       fields: previewFields,
       requireUser: true,
       handle({ db, fields, user, settings, origin }) {
-        const context = {
-          userId: user.id,
-          mode: fields.shop_type_id,
-          now: settings.now(),
-          timeZone: settings.timeZone,
-        }
+        const context = previewContext(fields, user.id, settings)
         const { totalCents: _, ...preview } = offerPreview(db, fields.goods_info, kind, context, origin)
         return preview
       },

@@ -36,6 +36,10 @@ function shopStock(db: Database, mode: number, storeId: number, goodsId: number)
   return storeStock(db, storeId, goodsId) ?? fail(MSG_CART.notInStore)
 }
 
+/** How a cart entry names its chosen options: their ids ascending, as JSON text. */
+export const optionsKey = (optionIds: readonly number[]): string =>
+  JSON.stringify([...optionIds].sort((a, b) => a - b))
+
 /** Puts one purchase line in the cart, or adds its quantity to the equal line already there. */
 export function addToCart(db: Database, add: AddToCart): void {
   db.transaction(() => {
@@ -51,7 +55,7 @@ export function addToCart(db: Database, add: AddToCart): void {
       .pluck()
       .get(add.goodsId)
     const stock = (useAttr === 1 ? specificationStock(db, add.goodsId, optionIds) : undefined) ?? stocked
-    const options = JSON.stringify([...optionIds].sort((a, b) => a - b))
+    const options = optionsKey(optionIds)
     const equal = db
       .prepare<unknown[], { id: number; num: number }>(
         `SELECT id, num FROM cart_entries WHERE user_id = ? AND shop_type = ? AND store_id IS ? AND goods_id = ? AND options = ?`,

@@ -51,3 +51,14 @@ export function endOfLocalHour(ms: number, timeZone: string): number {
   const { minute, second } = localTime(ms, timeZone)
   return Math.floor(ms / 1000) - minute * 60 - second + 3600
 }
+
+/** Unix milliseconds at which the local hour that holds `ms` began. */
+export function startOfLocalHour(ms: number, timeZone: string): number {
+  return (endOfLocalHour(ms, timeZone) - 3600) * 1000
+}
+
+/** Unix milliseconds at which the local day that holds `ms` began (on a day that changes the clock, an hour off). */
+export function startOfLocalDay(ms: number, timeZone: string): number {
+  const { hour, minute, second } = localTime(ms, timeZone)
+  return (Math.floor(ms / 1000) - (hour * 60 + minute) * 60 - second) * 1000
+}

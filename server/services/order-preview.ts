@@ -3,18 +3,29 @@ import type { GoodsPreview, OfferPreview } from '../../src/api/order'
 import { absoluteAddress } from './addresses'
 import { usableCoupons } from './coupons'
 import { yuan } from './money'
+import { checkStock } from './order-stock'
 import { pointsOf } from './points'
 import { pointsEarned, priceOrder, type OrderKind, type PricingContext } from './pricing'
 
-/** The priced lines and total of a purchase, as every preview shows them. */
+/** What a preview prices by: the shopper, shop mode and clock, and the store a supermarket order comes from. */
+export interface PreviewContext extends PricingContext {
+  /** null when the preview names no store: the stock of a store is then not looked at */
+  storeId: number | null
+}
+
+/**
+ * The priced lines and total of a purchase, as every preview shows them; refused as submitting it
+ * would be, also when the stock cannot cover it.
+ */
 export function offerPreview(
   db: Database,
   goodsInfo: string,
   kind: OrderKind,
-  context: PricingContext,
+  context: PreviewContext,
   origin: string,
 ): OfferPreview & { totalCents: number } {
   const priced = priceOrder(db, goodsInfo, kind, context)
+  checkStock(db, { kind, mode: context.mode, storeId: context.storeId }, priced.lines)
   return {
     goods_item: priced.lines.map((line) => ({
       goods_image: absoluteAddress(origin, line.image),
@@ -34,7 +45,7 @@ export function offerPreview(
 export function goodsPreview(
   db: Database,
   goodsInfo: string,
-  context: PricingContext,
+  context: PreviewContext,
   origin: string,
 ): GoodsPreview {
   const { totalCents, ...preview } = offerPreview(db, goodsInfo, 1, context, origin)

@@ -15,6 +15,7 @@ export const MSG_ORDER_STATE = {
   cancelled: '订单已取消',
   notCancellable: '订单已发货，不能取消',
   notShipped: '订单尚未发货，不能确认收货',
+  groupPickup: '团购订单请到团长自提点提货，由团长确认提货',
   received: '订单已确认收货',
   pointsSpent: '订单所获积分已使用，无法取消订单',
   notToShip: '只能给已付款、待发货的订单发货',
@@ -85,10 +86,15 @@ export function cancelOrder(db: Database, userId: number, orderId: number, now: 
   })()
 }
 
-/** The shopper confirms that a shipped order arrived. */
+/**
+ * The shopper confirms that a shipped supermarket order arrived. A group order is received only by its
+ * pickup, which the leader confirms line by line at the point.
+ */
 export function confirmReceipt(db: Database, userId: number, orderId: number, now: number): void {
   db.transaction(() => {
     const { status } = ownOrder(db, userId, orderId)
+    if (db.prepare('SELECT shop_type FROM orders WHERE id = ?').pluck().get(orderId) === 2)
+      fail(MSG_ORDER_STATE.groupPickup)
     if (status === ORDER_STATUS.cancelled) fail(MSG_ORDER_STATE.cancelled)
     if (status === ORDER_STATUS.toReview || status === ORDER_STATUS.done) fail(MSG_ORDER_STATE.received)
     if (status !== ORDER_STATUS.toReceive) fail(MSG_ORDER_STATE.notShipped)

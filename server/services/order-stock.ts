@@ -51,6 +51,77 @@ export function reserveStock(db: Database, kind: OrderKind, storeId: number, lin
   return { specId }
 }
 
+/** Where a line's stock is kept (one key per place) and how much is left there now. */
+interface StockPlace {
+  key: string
+  left: number
+}
+
+const numOf = (value: unknown): number => (typeof value === 'number' ? value : 0)
+
+/**
+ * The place a line of this order takes its stock from, as reserving it would: an offer line's own, the
+ * group catalogue's for group goods, else the chosen SKU's or the store's. Null for store stock when no
+ * store is named, since the place is not known then.
+ */
+function stockPlace(
+  db: Database,
+  order: { kind: OrderKind; mode: number; storeId: number | null },
+  line: PricedLine,
+): StockPlace | null {
+  const left = (sql: string, ...params: number[]) =>
+    numOf(
+      db
+        .prepare(sql)
+        .pluck()
+        .get(...params),
+    )
+  if (order.kind !== 1) {
+    const table = OFFER_TABLES[order.kind]
+    const id = line.offerId ?? 0
+    return { key: `${table}:${id}`, left: left(`SELECT num FROM ${table} WHERE id = ?`, id) }
+  }
+  if (order.mode === 2) {
+    return {
+      key: `group:${line.goodsId}`,
+      left: left('SELECT num FROM group_goods WHERE goods_id = ?', line.goodsId),
+    }
+  }
+  const { storeId } = order
+  if (
+    storeId !== null &&
+    !db.prepare('SELECT 1 FROM store_goods WHERE store_id = ? AND goods_id = ?').get(storeId, line.goodsId)
+  )
+    fail(MSG_STOCK.notInStore)
+  const specId = specificationId(db, line)
+  if (specId !== null)
+    return { key: `spec:${specId}`, left: left('SELECT num FROM specifications WHERE id = ?', specId) }
+  if (storeId === null) return null
+  return {
+    key: `store:${storeId}:${line.goodsId}`,
+    left: left('SELECT num FROM store_goods WHERE store_id = ? AND goods_id = ?', storeId, line.goodsId),
+  }
+}
+
+/**
+ * Refuses the lines, reserving nothing, when their stock could not cover them now, with the message
+ * reserving them would give; lines that take from one place count together.
+ */
+export function checkStock(
+  db: Database,
+  order: { kind: OrderKind; mode: number; storeId: number | null },
+  lines: readonly PricedLine[],
+): void {
+  const wanted = new Map<string, number>()
+  for (const line of lines) {
+    const place = stockPlace(db, order, line)
+    if (place === null) continue
+    const num = (wanted.get(place.key) ?? 0) + line.num
+    wanted.set(place.key, num)
+    if (num > place.left) fail(MSG_STOCK.outOfStock(line.name))
+  }
+}
+
 interface LineRow {
   goods_id: number
   offer_id: number | null

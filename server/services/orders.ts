@@ -4,25 +4,20 @@ import { fail } from '../envelope'
 import { takeCoupon } from './coupons'
 import { ownAddress } from './delivery-addresses'
 import { groupPickup, reserveGroupStock } from './group-orders'
-import { keepReply, keptReply } from './idempotency'
+import { keepReply, keptReply, requestFingerprint } from './idempotency'
 import { chooseLeader } from './leaders'
 import { isOwnTitle, MSG_INVOICE } from './invoices'
-import { cancelExpiredOrders } from './order-expiry'
+import { cancelExpiredOrders, checkUnpaidOrders } from './order-expiry'
+import { takeOrderedFromCart } from './ordered-from-cart'
+import { ORDER_STATUS } from './order-status'
 import { reserveStock } from './order-stock'
 import { createPayment, paymentInfo, settlePayment } from './payments'
 import { pointsEarned, priceOrder, type OrderKind, type PricedLine } from './pricing'
 import { pointsOf, spendPoints } from './points'
 import { debit } from './wallet'
 
-/** Order status codes as the app reads them. */
-export const ORDER_STATUS = {
-  unpaid: 0,
-  toShip: 1,
-  toReceive: 2,
-  toReview: 3,
-  done: 4,
-  cancelled: 5,
-} as const
+// The status codes live in a module of their own, so the rules orders rely on can read them too.
+export { ORDER_STATUS }
 
 /** Opens an unpaid order for the user and returns its id. */
 export function createOrder(db: Database, userId: number, now = Date.now()): number {
@@ -38,14 +33,6 @@ export function markOrderPaid(db: Database, orderId: number, now = Date.now()): 
     .prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ? AND status = ?')
     .run(ORDER_STATUS.toShip, now, orderId, ORDER_STATUS.unpaid)
   return result.changes === 1
-}
-
-/** A user is a new customer until one of their orders has been paid. */
-export function hasPaidOrder(db: Database, userId: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM orders WHERE user_id = ? AND paid_at IS NOT NULL LIMIT 1').get(userId) !==
-    undefined
-  )
 }
 
 export const MSG_ORDER = {
@@ -188,21 +175,31 @@ function insertLine(db: Database, orderId: number, line: PricedLine, specId: num
   )
 }
 
+/** What makes two submits the same request: every field but the key itself. */
+function fingerprintOf(request: OrderRequest): string {
+  const { idempotencyKey: _, ...fields } = request
+  return requestFingerprint(fields)
+}
+
 /**
  * Creates an order in one transaction: the lines priced from the database and their stock reserved,
- * the coupon and points taken (ordinary goods only; points at most what the coupon leaves), the address
- * copied, and the payment opened. A wallet payment is debited and settled at once, or refused with
- * nothing created; the other types answer the signed order info for the payment service. A repeated
- * idempotency key of the user answers the first reply and creates nothing.
+ * what it buys taken out of the cart it came from, the coupon and points taken (ordinary goods only;
+ * points at most what the coupon leaves), the address copied, and the payment opened. A wallet payment
+ * is debited and settled at once, or refused with nothing created; the other types answer the signed
+ * order info for the payment service, while the shopper holds fewer unpaid orders than the most
+ * allowed. A repeated idempotency key of the user answers the first reply and creates nothing; the key
+ * of another request is refused.
  */
 export function submitOrder(db: Database, request: OrderRequest, clock: OrderClock): SubmitReply {
   const { now } = clock
   const key = request.idempotencyKey
+  const fingerprint = fingerprintOf(request)
   return db.transaction((): SubmitReply => {
-    const kept = key === null ? undefined : keptReply<SubmitReply>(db, request.userId, key)
+    const kept = key === null ? undefined : keptReply<SubmitReply>(db, request.userId, key, fingerprint)
     if (kept) return kept
     const destination = checkedRequest(db, request)
     cancelExpiredOrders(db, now)
+    if (request.payType !== 3) checkUnpaidOrders(db, request.userId, request.mode)
     const priced = priceOrder(db, request.goodsInfo, request.kind, {
       ...request,
       now,
@@ -215,6 +212,11 @@ export function submitOrder(db: Database, request: OrderRequest, clock: OrderClo
         ? reserveGroupStock(db, line)
         : reserveStock(db, request.kind, request.storeId, line)
       insertLine(db, orderId, line, source.specId)
+    }
+    // Offers are bought at once and never wait in a cart.
+    if (request.kind === 1) {
+      const storeId = request.mode === 2 ? null : request.storeId
+      takeOrderedFromCart(db, { userId: request.userId, mode: request.mode, storeId }, priced.lines)
     }
     // The pickup point an order is collected from is the shopper's leader from now on.
     if (destination.headId !== null) chooseLeader(db, request.userId, destination.headId, now)
@@ -232,7 +234,7 @@ export function submitOrder(db: Database, request: OrderRequest, clock: OrderClo
     left -= pointsUsed
     db.prepare(
       'UPDATE orders SET coupon_cents = ?, user_coupon_id = ?, points_used = ?, pay_cents = ?, points_earned = ? WHERE id = ?',
-    ).run(couponCents, request.userCouponId, pointsUsed, left, pointsEarned(left), orderId)
+    ).run(couponCents, request.userCouponId, pointsUsed, left, pointsEarned(priced.totalCents), orderId)
     const paymentId = createPayment(db, {
       orderId,
       userId: request.userId,
@@ -248,7 +250,7 @@ export function submitOrder(db: Database, request: OrderRequest, clock: OrderClo
     } else {
       reply = { order_id: orderId, info: paymentInfo(clock.paymentKey, paymentId, request.userId, left) }
     }
-    if (key !== null) keepReply(db, request.userId, key, reply, now)
+    if (key !== null) keepReply(db, { userId: request.userId, key, fingerprint }, reply, now)
     return reply
   })()
 }

@@ -46,7 +46,7 @@ export function paymentInfo(key: string, paymentId: number, userId: number, amou
 }
 
 /** The payment an info names when its signature holds for this user, or a refusal. */
-function verifiedInfo(key: string, text: string, userId: number): PaymentInfo {
+export function verifiedInfo(key: string, text: string, userId: number): PaymentInfo {
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
@@ -148,31 +148,5 @@ export function settlePayment(db: Database, paymentId: number, now: number): boo
     settleGroupOrder(db, order.id, now)
     countSales(db, order.id, order.store_id, 1)
     return true
-  })()
-}
-
-/**
- * The provider's notification that the info was paid: checks the signature and that the payment is
- * the caller's, then settles it, once. A payment already settled is success again without a change;
- * one whose order was cancelled, or paid again another way, meanwhile is refused.
- */
-export function confirmPayment(db: Database, key: string, text: string, userId: number, now: number): void {
-  const info = verifiedInfo(key, text, userId)
-  db.transaction(() => {
-    const payment = db
-      .prepare<
-        [number],
-        { user_id: number; amount_cents: number; status: number; order_status: number | null }
-      >(
-        `SELECT p.user_id, p.amount_cents, p.status, o.status AS order_status
-         FROM payments p LEFT JOIN orders o ON o.id = p.order_id WHERE p.id = ?`,
-      )
-      .get(info.payment_id)
-    if (!payment || payment.amount_cents !== info.amount_cents) fail(MSG_PAYMENT.badInfo)
-    if (payment.user_id !== userId) fail(MSG_PAYMENT.notYours)
-    // A void payment belongs to an order that was cancelled, or was replaced by paying the order again.
-    if (payment.status === PAYMENT_STATUS.void)
-      fail(payment.order_status === 5 ? MSG_PAYMENT.cancelled : MSG_PAYMENT.replaced)
-    if (payment.status === PAYMENT_STATUS.waiting) settlePayment(db, info.payment_id, now)
   })()
 }

@@ -5,7 +5,8 @@ import { fail } from '../envelope'
 import { attributeGroups, flashSaleAttributes } from './attributes'
 import { localTime } from './clock'
 import { goodsBase } from './goods-detail'
-import { hasPaidOrder } from './orders'
+import { newCustomerRefusal } from './new-customer'
+import { checkOfferLimit, MSG_OFFER_LIMIT } from './offer-limits'
 import { checkedChoice, chosenAttribute, lineId, lineNum } from './purchase-line'
 
 /** The activity kind of an order: 1 ordinary goods, 2 flash sale, 3 VIP day, 4 new-customer offer. */
@@ -19,8 +20,7 @@ export const MSG_PRICING = {
   noSuchGoods: '商品不存在',
   notGroupGoods: '该商品不是拼团商品',
   notThisHour: '该秒杀商品不在抢购时间内',
-  overLimit: (max: number) => `该商品每单限购${max}件`,
-  notNewCustomer: '新人专享仅限未支付过订单的新用户',
+  overLimit: MSG_OFFER_LIMIT.overLimit,
   newCustomerOne: '新人专享商品每单限购1件',
 } as const
 
@@ -114,7 +114,8 @@ function groupPrice(db: Database, goodsId: number): number {
 
 /**
  * Prices the purchase lines of `goods_info` from the database by activity kind, checking each line's
- * goods, options and quantity and the offer's own rules (its hour, its limit, new customers only).
+ * goods, options and quantity and the offer's own rules (its hour, its limit per shopper, new
+ * customers only and once).
  * Nothing the phone sends but ids, options and quantities is read.
  */
 export function priceOrder(
@@ -134,10 +135,10 @@ export function priceOrder(
     const { records, optionIds } = checkedChoice(groupsFor(db, goodsId, offer?.hour ?? null), line.attr)
     let priceCents = offer ? offer.price_cents : goods.price_cents
     if (kind === 1 && context.mode === 2) priceCents = groupPrice(db, goodsId)
-    if (offer) {
-      const bought = (perOffer.get(line.id) ?? 0) + line.num
-      perOffer.set(line.id, bought)
-      if (offer.buy_max > 0 && bought > offer.buy_max) fail(MSG_PRICING.overLimit(offer.buy_max))
+    if (offer && (kind === 2 || kind === 3)) {
+      const num = (perOffer.get(line.id) ?? 0) + line.num
+      perOffer.set(line.id, num)
+      checkOfferLimit(db, context, { kind, offerId: line.id, buyMax: offer.buy_max, num })
     }
     return {
       goodsId,
@@ -153,11 +154,15 @@ export function priceOrder(
   })
   if (kind === 4) {
     if (lines.length !== 1 || lines[0]?.num !== 1) fail(MSG_PRICING.newCustomerOne)
-    if (hasPaidOrder(db, context.userId)) fail(MSG_PRICING.notNewCustomer)
+    const refusal = newCustomerRefusal(db, context.userId)
+    if (refusal !== null) fail(refusal)
   }
   const totalCents = lines.reduce((sum, line) => sum + line.priceCents * line.num, 0)
   return { kind, mode: context.mode, lines, totalCents }
 }
 
-/** Points an order earns: one for each whole yuan paid. */
-export const pointsEarned = (payCents: number): number => Math.floor(payCents / 100)
+/**
+ * Points an order earns: one for each whole yuan of its goods total, before the coupon and points go
+ * against it. The preview shows this figure before the shopper chooses either, and payment credits it.
+ */
+export const pointsEarned = (totalCents: number): number => Math.floor(totalCents / 100)

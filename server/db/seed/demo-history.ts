@@ -202,7 +202,7 @@ export function seedDemoHistory(db: Database, userId: number, now: number): void
     const goodsCents = lines.reduce((sum, line) => sum + (line.row?.price_cents ?? 0) * line.num, 0)
     const pointsUsed = Math.min(seed.pointsUsed ?? 0, goodsCents)
     const payCents = goodsCents - pointsUsed
-    const earned = pointsEarned(payCents)
+    const earned = pointsEarned(goodsCents)
     const orderId = Number(
       insertOrder.run(
         userId,
