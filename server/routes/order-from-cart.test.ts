@@ -127,11 +127,7 @@ describe('the points an order earns', () => {
     const buyer = shopper(server, { points: 800 })
     const coupon = giveCoupon(server, buyer.id, 1000)
     const goods_info = goodsLine(server, NAVEL, 3)
-    const preview = await server.api(
-      'user/order/preview',
-      { goods_info, shop_type_id: 1, store_id: 1 },
-      buyer.token,
-    )
+    const preview = await server.api('user/order/preview', { goods_info, shop_type_id: 1 }, buyer.token)
     expect(preview.data.points).toBe(Math.floor((priceOf(server, NAVEL) * 3) / 100))
 
     const placed = await submit(server, buyer, {
@@ -154,8 +150,17 @@ describe('the points an order earns', () => {
 })
 
 describe('the preview refuses what the stock cannot cover, as submit does', () => {
-  const previewOf = (server: Server, buyer: Buyer, path: 'preview' | 'miaosha_preview', fields: object) =>
-    server.api(`user/order/${path}`, { goods_info: '', shop_type_id: 1, store_id: 1, ...fields }, buyer.token)
+  /** The app's road: the home is told the store (store 1, by standing at it), then the preview names none. */
+  const previewOf = async (
+    server: Server,
+    buyer: Buyer,
+    path: 'preview' | 'miaosha_preview',
+    fields: object,
+  ) => {
+    const at = server.db.prepare('SELECT latitude AS lat, longitude AS lon FROM stores WHERE id = 1').get()
+    expect((await server.api('store/store/user_store', at, buyer.token)).data).toMatchObject({ id: 1 })
+    return server.api(`user/order/${path}`, { goods_info: '', shop_type_id: 1, ...fields }, buyer.token)
+  }
 
   /** What a case sells: the preview to ask, the shop mode, the activity kind and its lines by quantity. */
   interface Sale {

@@ -1,6 +1,12 @@
 import { z } from 'zod'
 import { fail } from '../envelope'
-import { chooseStore, chosenStore, storeExists, storesByDistance } from '../services/stores'
+import {
+  chooseStore,
+  chosenStore,
+  rememberSeenStore,
+  storeExists,
+  storesByDistance,
+} from '../services/stores'
 import { definePath, type ServerApp } from './define'
 import { decimal, int } from './fields'
 import { defineTypedPath } from './typed-path'
@@ -24,10 +30,12 @@ export function registerStoreStore(app: ServerApp): void {
 
   definePath(app, 'store/store/user_store', {
     fields: position,
-    handle({ db, fields, user, origin }) {
+    handle({ db, fields, user, origin, settings }) {
       const from = { latitude: fields.lat, longitude: fields.lon }
       const chosen = user ? chosenStore(db, user.id, from, origin) : null
-      return chosen ?? storesByDistance(db, from, origin)[0] ?? fail('附近暂无门店')
+      const store = chosen ?? storesByDistance(db, from, origin)[0] ?? fail('附近暂无门店')
+      if (user) rememberSeenStore(db, user.id, store.id, settings.now())
+      return store
     },
   })
 

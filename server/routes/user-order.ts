@@ -1,9 +1,11 @@
 import { z } from 'zod'
 import type { ApiPath } from '../../src/api/contract'
+import type { Database } from 'better-sqlite3'
 import { idempotencyKey } from '../services/idempotency'
 import { goodsPreview, offerPreview } from '../services/order-preview'
 import { submitOrder } from '../services/orders'
 import type { OrderKind } from '../services/pricing'
+import { lastSeenStoreId } from '../services/stores'
 import type { ServerApp } from './define'
 import { int, text } from './fields'
 import { optionalId, shopMode } from './shop-fields'
@@ -11,17 +13,19 @@ import { defineTypedPath } from './typed-path'
 
 const goodsInfo = () => text({ max: 20000, required: '缺少商品信息' })
 
-// `store_id`: the store a supermarket order would come from, whose stock the preview checks.
+// `store_id`: the store a supermarket order would come from, whose stock the preview checks; the app
+// names none, so the store its home was last told serves the user stands in.
 const previewFields = z.object({ goods_info: goodsInfo(), shop_type_id: shopMode(), store_id: optionalId() })
 
 const previewContext = (
+  db: Database,
   fields: z.infer<typeof previewFields>,
   userId: number,
   settings: { now: () => number; timeZone: string },
 ) => ({
   userId,
   mode: fields.shop_type_id,
-  storeId: fields.store_id || null,
+  storeId: fields.store_id || lastSeenStoreId(db, userId),
   now: settings.now(),
   timeZone: settings.timeZone,
 })
@@ -57,14 +61,14 @@ export function registerUserOrder(app: ServerApp): void {
     fields: previewFields,
     requireUser: true,
     handle: ({ db, fields, user, settings, origin }) =>
-      goodsPreview(db, fields.goods_info, previewContext(fields, user.id, settings), origin),
+      goodsPreview(db, fields.goods_info, previewContext(db, fields, user.id, settings), origin),
   })
   for (const [path, kind] of OFFER_PREVIEWS) {
     defineTypedPath(app, path, {
       fields: previewFields,
       requireUser: true,
       handle({ db, fields, user, settings, origin }) {
-        const context = previewContext(fields, user.id, settings)
+        const context = previewContext(db, fields, user.id, settings)
         const { totalCents: _, ...preview } = offerPreview(db, fields.goods_info, kind, context, origin)
         return preview
       },

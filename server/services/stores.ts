@@ -82,3 +82,17 @@ export function chooseStore(db: Database, userId: number, storeId: number, now =
      ON CONFLICT (user_id) DO UPDATE SET store_id = excluded.store_id, chosen_at = excluded.chosen_at`,
   ).run(userId, storeId, now)
 }
+
+/** Notes the store the home was just told serves the user; the app keeps it for the user's orders. */
+export function rememberSeenStore(db: Database, userId: number, storeId: number, now = Date.now()): void {
+  db.prepare(
+    `INSERT INTO user_seen_stores (user_id, store_id, seen_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET store_id = excluded.store_id, seen_at = excluded.seen_at`,
+  ).run(userId, storeId, now)
+}
+
+/** The store the user's next supermarket order comes from, as far as the server knows: the last one the home was told. */
+export function lastSeenStoreId(db: Database, userId: number): number | null {
+  const id = db.prepare('SELECT store_id FROM user_seen_stores WHERE user_id = ?').pluck().get(userId)
+  return typeof id === 'number' ? id : null
+}

@@ -34,10 +34,7 @@ export const GoodsPreview = OfferPreview.extend({
 })
 export type GoodsPreview = z.infer<typeof GoodsPreview>
 
-/**
- * The fields of a purchase preview: `goods_info` is the JSON text of the purchase lines. The app also
- * sends `store_id`, the stored store, whose stock the preview checks as the submit will.
- */
+/** The fields of a purchase preview: `goods_info` is the JSON text of the purchase lines. */
 export interface PreviewFields {
   goods_info: string
   shop_type_id: number | ''

@@ -44,9 +44,9 @@ export function takePreview(state: ConfirmationState, data: unknown): void {
 export async function loadPreview(page: ConfirmationPage): Promise<void> {
   const kind = activityKind(page.state.typeshop)
   if (!kind) return page.ui.toast(BAD_KIND)
-  const { shop_type_id, store_id } = shopFields(page.storage)
+  const { shop_type_id } = shopFields(page.storage)
   const path = PREVIEW_PATHS[kind.kind]
-  const reply = await page.request(path, { goods_info: page.state.shop, shop_type_id, store_id }, 'post')
+  const reply = await page.request(path, { goods_info: page.state.shop, shop_type_id }, 'post')
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   takePreview(page.state, reply.data)
 }

@@ -91,11 +91,7 @@ describe('confirmation: loading', () => {
   it('prices ordinary goods and shows the default address, asking once each', async () => {
     const { app, toasts } = await atConfirmation()
     const [preview] = app.requestsTo('user/order/preview')
-    // with the store whose stock the order will take
-    expect(preview).toMatchObject({
-      method: 'POST',
-      body: { goods_info: LINES, shop_type_id: 1, store_id: app.stored('store') },
-    })
+    expect(preview).toMatchObject({ method: 'POST', body: { goods_info: LINES, shop_type_id: 1 } })
     expect(app.requestsTo('user/address/default_address')).toMatchObject([{ method: 'GET' }])
     const state = stateOf(app)
     expect(state).toMatchObject({
