@@ -157,7 +157,9 @@ describe('the preview refuses what the stock cannot cover, as submit does', () =
     path: 'preview' | 'miaosha_preview',
     fields: object,
   ) => {
-    const at = server.db.prepare('SELECT latitude AS lat, longitude AS lon FROM stores WHERE id = 1').get()
+    const at = server.db
+      .prepare('SELECT latitude AS lat, longitude AS lon FROM stores WHERE id = 1')
+      .get() as { lat: number; lon: number }
     expect((await server.api('store/store/user_store', at, buyer.token)).data).toMatchObject({ id: 1 })
     return server.api(`user/order/${path}`, { goods_info: '', shop_type_id: 1, ...fields }, buyer.token)
   }
