@@ -49,3 +49,19 @@ test('the details footers draw the favourite and the cart at one size, in both s
   await expect(group.getByRole('button', { name: '立即购买' })).toBeVisible()
   expect(await shortcutIcons(group)).toEqual({ 收藏: '22×22', 购物车: '22×22' })
 })
+
+test('a featured product’s second picture is a closer view of the product itself', async ({ page }) => {
+  const home = await openHome(page)
+  await home.locator('.featured__cell', { hasText: STEAK }).tap()
+  const details = screen(page, DETAILS)
+  const pictures = details.locator('.goods-carousel__picture')
+  await expect(pictures).toHaveCount(2)
+  const addresses = await pictures.evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => new URL(image.src).pathname),
+  )
+  expect(addresses).toEqual(['/static/goods/sirloin-steak.webp', '/static/goods/sirloin-steak-view.webp'])
+  // the carousel turns to it by itself
+  await expect(details.locator('.goods-carousel__counter')).toHaveText('2/2', { timeout: 10_000 })
+  await expect(pictures.nth(1)).toHaveJSProperty('complete', true)
+  expect(await pictures.nth(1).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+})
