@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import type { Envelope } from '../src/api/envelope'
 import { DEMO, SCREENS, logIn, screen } from './support'
 
@@ -29,6 +29,22 @@ async function ops<T>(page: Page, method: 'get' | 'post', path: string, data?: R
   return body.data
 }
 
+const GREEN = 'rgb(22, 203, 138)'
+const ON_GREEN = 'rgb(4, 48, 31)'
+
+/** The SVG text of each picture's drawing: inlined in its address, or fetched from it. */
+const drawings = (pictures: Locator) =>
+  pictures.evaluateAll((images) =>
+    Promise.all(
+      images.map(async (image) => {
+        const address = (image as HTMLImageElement).src
+        if (!address.startsWith('data:')) return (await fetch(address)).text()
+        const [head = '', body = ''] = address.split(/,(.*)/s)
+        return head.endsWith(';base64') ? atob(body) : decodeURIComponent(body)
+      }),
+    ),
+  )
+
 /** Picks `name` in the album that the tap on `control` opens. */
 async function pickPicture(page: Page, control: ReturnType<Page['getByRole']>, name: string) {
   const chooser = page.waitForEvent('filechooser')
@@ -54,6 +70,17 @@ test('a member applies to lead with both photos, WeChat and a picked place; once
     centre.getByRole('navigation', { name: '底部导航' }).locator('[aria-current="page"]'),
   ).toHaveText('我的')
   await expect(centre.getByRole('button', { name: '团长订单' })).toHaveCount(0)
+  // the tiles and the recharge mark in the group shop's own greens, the order shortcuts in its green itself
+  const orderIcons = await drawings(centre.getByRole('region', { name: '团购订单' }).locator('img'))
+  expect(orderIcons).toHaveLength(4)
+  for (const drawing of orderIcons) expect(drawing).toContain('#16CB8A')
+  const allIcons = [
+    ...orderIcons,
+    ...(await drawings(centre.getByRole('navigation', { name: '我的服务' }).locator('img'))),
+    ...(await drawings(centre.getByRole('img', { name: '充值' }))),
+  ]
+  expect(allIcons.filter((drawing) => /#FE8119/i.test(drawing))).toEqual([])
+  await page.screenshot({ path: `${SCREENS}/group-mine.png` })
   await centre.getByRole('button', { name: '申请团长' }).tap()
 
   const form = screen(page, FORM)
@@ -77,7 +104,15 @@ test('a member applies to lead with both photos, WeChat and a picked place; once
   await form.getByRole('button', { name: '选择提货地址' }).tap()
   const picker = page.getByRole('dialog', { name: '选择地点' })
   await picker.getByRole('radio').first().tap()
-  await picker.getByRole('button', { name: '确定' }).tap()
+  // the picker wears the group shop's colours: its confirming button and its pins
+  const confirm = picker.getByRole('button', { name: '确定' })
+  await expect(confirm).toHaveCSS('background-color', GREEN)
+  await expect(confirm).toHaveCSS('color', ON_GREEN)
+  const pins = picker.locator('img.leaflet-marker-icon:not([alt="您的位置"])')
+  await expect(pins.first()).toBeVisible()
+  for (const drawing of await drawings(pins)) expect(drawing).toContain('#16CB8A')
+  await page.screenshot({ path: `${SCREENS}/leader-place-picker.png` })
+  await confirm.tap()
   await expect(form.getByPlaceholder('请选择详细地址')).not.toHaveValue('')
   await page.screenshot({ path: `${SCREENS}/leader-application.png` })
 

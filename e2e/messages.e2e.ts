@@ -50,7 +50,7 @@ test('from the home a shopper reads the system notices, a long one in three line
   await page.screenshot({ path: `${SCREENS}/notice.png` })
 })
 
-test('customer service shows the chat page in a frame that cannot read the app’s storage', async ({
+test('customer service shows the chat page under the app’s bar, in a frame that cannot read the app’s storage', async ({
   page,
 }) => {
   const messages = await openMessages(page)
@@ -60,12 +60,19 @@ test('customer service shows the chat page in a frame that cannot read the app�
   const service = screen(page, SERVICE)
   const frameElement = service.locator('iframe[title="人工客服"]')
   await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-forms')
+  // the app's bar on top, the chat page filling the rest of the screen
+  const bar = service.locator('header')
+  await expect(bar.getByRole('heading', { name: '人工客服' })).toBeVisible()
+  await expect(bar.getByRole('button', { name: '返回' })).toBeVisible()
+  const barBox = await bar.boundingBox()
   const box = await frameElement.boundingBox()
+  const viewport = page.viewportSize()
+  expect(barBox).toMatchObject({ x: 0, y: 0, width: viewport?.width })
   expect(box).toMatchObject({
     x: 0,
-    y: 0,
-    width: page.viewportSize()?.width,
-    height: page.viewportSize()?.height,
+    y: barBox?.height,
+    width: viewport?.width,
+    height: (viewport?.height ?? 0) - (barBox?.height ?? 0),
   })
 
   const chat = page.frameLocator(`section[data-route="${SERVICE}"] iframe`)
@@ -99,6 +106,14 @@ test('customer service shows the chat page in a frame that cannot read the app�
   })
   await page.screenshot({ path: `${SCREENS}/customer-service.png` })
 
+  await bar.getByRole('button', { name: '返回' }).tap()
+  await expect(service).toHaveCount(0)
+  await expect(messages.getByRole('button', { name: '人工客服' })).toBeVisible()
+
+  // the browser's back goes through the navigator the same way
+  await messages.getByRole('button', { name: '人工客服' }).tap()
+  await expect(screen(page, SERVICE).locator('iframe')).toBeVisible()
   await page.goBack()
+  await expect(screen(page, SERVICE)).toHaveCount(0)
   await expect(messages.getByRole('button', { name: '人工客服' })).toBeVisible()
 })

@@ -18,13 +18,13 @@ test('a recipe’s ingredient goes from its products sheet into the cart', async
   const details = screen(page, 'pages/productdetails/productdetails')
   await details.getByRole('button', { name: '加入购物车' }).tap()
   const panel = details.getByRole('dialog', { name: '寿光番茄' })
-  await panel.getByRole('radio', { name: '约1kg' }).tap()
+  await panel.getByRole('radio', { name: '保鲜袋装' }).tap()
   await panel.getByRole('button', { name: '确定' }).tap()
   await expect(toast(page, '加入购物车成功')).toBeVisible()
 
   await details.getByRole('button', { name: '购物车', exact: true }).tap()
   const cart = screen(page, 'pages/shoppingCart/shoppingCart')
   await expect(
-    cart.locator('.cart-entry', { hasText: '寿光番茄' }).filter({ hasText: '约1kg' }),
+    cart.locator('.cart-entry', { hasText: '寿光番茄' }).filter({ hasText: '保鲜袋装' }),
   ).toBeVisible()
 })

@@ -5,7 +5,7 @@ const HOME = 'pages/index/index'
 const DETAILS = 'pages/productdetails/productdetails'
 const CART = 'pages/shoppingCart/shoppingCart'
 const CONFIRM = 'pages/confirmOrder/confirmOrder'
-/** featured goods with two option groups, shown 厚度 (group 25) before 重量 (group 24) */
+/** featured goods with two option groups, shown 切法 (group 25) before 腌制 (group 24) */
 const STEAK = '原切西冷牛排'
 
 // The roads put goods into the demo account's cart: one after another.
@@ -35,9 +35,9 @@ test('a product with options goes into the cart, is picked there and settled int
   await expect(panel).toBeVisible()
   const confirm = panel.getByRole('button', { name: '确定' })
   await expect(confirm).toBeDisabled()
-  await panel.getByRole('radio', { name: '3cm' }).tap()
+  await panel.getByRole('radio', { name: '厚切' }).tap()
   await expect(confirm).toBeDisabled()
-  await panel.getByRole('radio', { name: '200g' }).tap()
+  await panel.getByRole('radio', { name: '原味' }).tap()
   // the stock of that combination, as the product holds its stock per option
   await expect(panel.getByText('库存30份')).toBeVisible()
   await expect(confirm).toBeEnabled()
@@ -54,8 +54,8 @@ test('a product with options goes into the cart, is picked there and settled int
   // the steak with the options chosen above; the demo cart may hold it with others too
   const steak = page
     .locator('.cart-entry', { hasText: STEAK })
-    .filter({ hasText: '200g' })
-    .filter({ hasText: '3cm' })
+    .filter({ hasText: '原味' })
+    .filter({ hasText: '厚切' })
   const entry = cart.locator(steak)
   const pick = entry.getByRole('checkbox', { name: `选择${STEAK}` })
   await pick.tap()
@@ -77,8 +77,8 @@ test('a product with options goes into the cart, is picked there and settled int
     {
       goods_id: '23',
       attr: [
-        { attr_group_id: 24, attr_group_name: '重量', attr_id: 50, attr_name: '200g' },
-        { attr_group_id: 25, attr_group_name: '厚度', attr_id: 53, attr_name: '3cm' },
+        { attr_group_id: 24, attr_group_name: '腌制', attr_id: 50, attr_name: '原味' },
+        { attr_group_id: 25, attr_group_name: '切法', attr_id: 53, attr_name: '厚切' },
       ],
       num: quantity,
     },

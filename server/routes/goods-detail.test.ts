@@ -108,18 +108,18 @@ describe('the attribute calls', () => {
     expect(fuji.attr_cat).toEqual([
       {
         attr_group_id: 1,
-        attr_group_name: '规格',
+        attr_group_name: '包装',
         attr: [
-          { id: 1, name: '2.5kg装' },
-          { id: 2, name: '5kg装' },
+          { id: 1, name: '简装' },
+          { id: 2, name: '礼盒装' },
         ],
       },
       {
         attr_group_id: 2,
-        attr_group_name: '包装',
+        attr_group_name: '果面',
         attr: [
-          { id: 3, name: '简装' },
-          { id: 4, name: '礼盒装' },
+          { id: 3, name: '套袋' },
+          { id: 4, name: '不套袋' },
         ],
       },
     ])

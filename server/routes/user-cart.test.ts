@@ -7,7 +7,7 @@ import { testServer } from '../test-helpers'
 
 type Server = ReturnType<typeof testServer>
 
-const FUJI = 1 // two groups, stock per combination; 规格 options 1, 2 and 包装 options 3, 4
+const FUJI = 1 // two groups, stock per combination; 包装 options 1, 2 and 果面 options 3, 4
 const NAVEL = 2 // two groups, store stock only
 
 function anotherShopper(server: Server): string {
@@ -77,8 +77,8 @@ describe('user/cart/add_cart', () => {
             price: '29.80',
             num: 2,
             attr:
-              '[{"goods_id":"1","attr":[{"attr_group_id":1,"attr_group_name":"规格","attr_id":2,"attr_name":"5kg装"},' +
-              '{"attr_group_id":2,"attr_group_name":"包装","attr_id":4,"attr_name":"礼盒装"}],"num":2}]',
+              '[{"goods_id":"1","attr":[{"attr_group_id":1,"attr_group_name":"包装","attr_id":2,"attr_name":"礼盒装"},' +
+              '{"attr_group_id":2,"attr_group_name":"果面","attr_id":4,"attr_name":"不套袋"}],"num":2}]',
           },
         ],
       },

@@ -478,8 +478,8 @@ export const READ_ONLY_EXAMPLES: { readonly [P in ApiPath]?: readonly ApiFields<
   'user/order/preview': [
     {
       goods_info: purchaseLine('goods_id', 1, [
-        [1, '规格', 1, '2.5kg装'],
-        [2, '包装', 3, '简装'],
+        [1, '包装', 1, '简装'],
+        [2, '果面', 3, '套袋'],
       ]),
       ...SUPERMARKET,
     },
@@ -493,14 +493,14 @@ export const READ_ONLY_EXAMPLES: { readonly [P in ApiPath]?: readonly ApiFields<
   'user/order/vip_day_preview': [
     {
       goods_info: purchaseLine('vip_days_goods_id', 1, [
-        [24, '重量', 50, '200g'],
-        [25, '厚度', 52, '2cm'],
+        [24, '腌制', 50, '原味'],
+        [25, '切法', 52, '薄切'],
       ]),
       ...SUPERMARKET,
     },
   ],
   'user/order/new_enjoy_preview': [
-    { goods_info: purchaseLine('new_enjoy_goods_id', 1, [[29, '规格', 60, '10枚']]), ...SUPERMARKET },
+    { goods_info: purchaseLine('new_enjoy_goods_id', 1, [[29, '包装', 60, '纸托装']]), ...SUPERMARKET },
   ],
   'user/order/order_list': [
     { ...SUPERMARKET, page: 1, status: '' },

@@ -1,5 +1,6 @@
 import type { Place } from '@/api/address'
 import type { WechatIdentity } from '@/api/wechat'
+import type { ShopMode } from '@/core/shop-colours'
 
 /**
  * The one interface between the app and the device it runs on. The app core receives a Platform at
@@ -147,8 +148,11 @@ export interface PaymentService {
 
 /** The map place picker. */
 export interface PlacePicker {
-  /** the chosen place, or null when the shopper cancelled */
-  pick(near?: { latitude: number; longitude: number }): Promise<Place | null>
+  /**
+   * the chosen place, or null when the shopper cancelled; `shop` is the shop whose colours the picker
+   * wears where it draws its own (the supermarket's when absent)
+   */
+  pick(near?: { latitude: number; longitude: number }, shop?: ShopMode): Promise<Place | null>
 }
 
 /** The album: the person picks pictures, which stay on the device until a screen uploads them. */

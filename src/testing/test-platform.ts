@@ -1,5 +1,6 @@
 import type { Place } from '@/api/address'
 import type { WechatIdentity } from '@/api/wechat'
+import type { ShopMode } from '@/core/shop-colours'
 import type {
   ImagePicker,
   LocalFile,
@@ -49,8 +50,8 @@ export interface ScriptedPayment extends PaymentService {
 /** The place picker as a test scripts it: every pick answers `next` (null: the shopper cancelled). */
 export interface ScriptedPlaces extends PlacePicker {
   next: Place | null
-  /** the position each pick was asked near, if any */
-  calls: { near?: Position }[]
+  /** the position each pick was asked near and the shop whose colours it wears, where given */
+  calls: { near?: Position; shop?: ShopMode }[]
 }
 
 /** The album as a test scripts it: every pick answers the first `max` of `next` (empty: cancelled). */
@@ -135,8 +136,8 @@ function createScriptedPlaces(): ScriptedPlaces {
   const places: ScriptedPlaces = {
     next: null,
     calls: [],
-    pick(near) {
-      places.calls.push(near ? { near: { ...near } } : {})
+    pick(near, shop) {
+      places.calls.push({ ...(near && { near: { ...near } }), ...(shop && { shop }) })
       return Promise.resolve(places.next && { ...places.next })
     },
   }

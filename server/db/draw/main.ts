@@ -5,7 +5,8 @@ import { STORES } from '../seed/stores'
 import { BANNERS } from './banners'
 import { storefront } from './storefront'
 import { GOODS } from '../seed/goods'
-import { categoryIcon, goodsPicture } from './pictures'
+import { categoryIcon, goodsCloseUp, goodsPicture } from './pictures'
+import { secondPictures, SECOND_VIEW_SUFFIX } from '../seed/details'
 import { DISHES, dishPicture, type DishPictureName } from './dishes'
 
 // Draws the storefront artwork into db/artwork/; run it after changing the seed lists and commit the
@@ -18,6 +19,8 @@ function write(folder: string, name: string, content: string): void {
 }
 
 for (const goods of GOODS) write('goods', goods.slug, goodsPicture(goods.shape, goods.palette))
+for (const goods of GOODS.filter((seed) => secondPictures(seed.slug).length > 0))
+  write('goods', `${goods.slug}${SECOND_VIEW_SUFFIX}`, goodsCloseUp(goods))
 for (const category of CATEGORIES) {
   write('categories', category.slug, categoryIcon(category.shape, category.palette, category.tile))
 }

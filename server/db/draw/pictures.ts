@@ -1,4 +1,4 @@
-import { mix, svg, tint, type Palette } from './paint'
+import { mix, svg, text, tint, type Palette } from './paint'
 import { SHAPES, type ShapeName } from './shapes'
 
 /** A goods picture: the product on a soft tile of its own colour. */
@@ -10,6 +10,33 @@ export function goodsPicture(shape: ShapeName, palette: Palette): string {
     400,
     `<rect width="400" height="400" fill="${tile}"/><circle cx="200" cy="210" r="170" fill="${glow}"/>` +
       SHAPES[shape](palette),
+  )
+}
+
+/** What a second picture of a goods shows: the same drawing, and the words on its card. */
+export interface CloseUpSeed {
+  name: string
+  description: string
+  shape: ShapeName
+  palette: Palette
+}
+
+/**
+ * A second look at a goods: its own drawing closer in, on a deeper tile, over a card with its name and
+ * where it comes from (the description's first part).
+ */
+export function goodsCloseUp(goods: CloseUpSeed): string {
+  const { palette } = goods
+  const origin = goods.description.split(' · ')[0] ?? ''
+  return svg(
+    400,
+    400,
+    `<rect width="400" height="400" fill="${tint(palette.main, 0.7)}"/>` +
+      `<circle cx="200" cy="150" r="196" fill="${tint(palette.main, 0.88)}"/>` +
+      `<g transform="translate(200 160) scale(1.3) translate(-200 -210)">${SHAPES[goods.shape](palette)}</g>` +
+      `<rect x="28" y="296" width="344" height="80" rx="18" fill="#FFF" opacity=".95"/>` +
+      text(200, 332, 28, '#222', goods.name) +
+      text(200, 362, 18, '#666', origin, 400),
   )
 }
 

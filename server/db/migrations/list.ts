@@ -16,6 +16,7 @@ import { leaderCentre } from './014-leader-centre'
 import { smsWechatAccounts } from './015-sms-wechat-accounts'
 import { requestFingerprints } from './016-request-fingerprints'
 import { seenStores } from './017-seen-stores'
+import { trueDemoGoods } from './018-true-demo-goods'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -36,4 +37,5 @@ export const MIGRATIONS: readonly Migration[] = [
   smsWechatAccounts,
   requestFingerprints,
   seenStores,
+  trueDemoGoods,
 ]

@@ -30,7 +30,8 @@ function combinations(groups: readonly number[][]): number[][] {
   )
 }
 
-function seedOf(slug: string, cateId: number): GoodsAttributesSeed | null {
+/** The attribute groups a goods is seeded with, or null for goods sold without options. */
+export function attributesOf(slug: string, cateId: number): GoodsAttributesSeed | null {
   if (WITHOUT_ATTRIBUTES.includes(slug)) return null
   return GOODS_ATTRIBUTES[slug] ?? CATEGORY_ATTRIBUTES[cateId - 1] ?? null
 }
@@ -58,7 +59,7 @@ export function seedAttributes(db: Database): ChosenFirst {
   const firstChoices = new Map<number, ChosenAttribute[]>()
   GOODS.forEach((goods, index) => {
     const goodsId = index + 1
-    const seed = seedOf(goods.slug, goods.cateId)
+    const seed = attributesOf(goods.slug, goods.cateId)
     if (!seed) return
     if (seed.useAttr === 1) useAttr.run(goodsId)
     const count = seed.groups.length

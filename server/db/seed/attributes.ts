@@ -22,16 +22,20 @@ const one = (name: string, options: string[]): GoodsAttributesSeed => ({
   groups: [{ name, options }],
 })
 
-/** The one group a goods of each category gets unless it is listed below, by category position. */
+/**
+ * The one group a goods of each category gets unless it is listed below, by category position. A goods
+ * has one price whatever is chosen, so options never differ in how much is sold (the description says
+ * that): they choose how it comes (ripeness, packing, preparing, temperature).
+ */
 export const CATEGORY_ATTRIBUTES: readonly GoodsAttributesSeed[] = [
-  one('规格', ['约500g', '约1kg']),
-  one('规格', ['约500g', '约1kg']),
-  one('规格', ['标准装', '家庭装']),
+  one('成熟度', ['即食', '耐放']),
+  one('包装', ['散装', '保鲜袋装']),
+  one('包装', ['普通包装', '保温箱包装']),
   one('处理方式', ['不处理', '清洗处理']),
-  one('规格', ['单份', '两份装']),
-  one('规格', ['标准装', '家庭装']),
-  one('规格', ['单袋', '三袋装']),
-  one('规格', ['单瓶', '整箱']),
+  one('包装', ['环保纸袋', '保温袋']),
+  one('包装', ['简装', '礼盒装']),
+  one('包装', ['原包装', '礼品包装']),
+  one('温度', ['常温', '冰镇']),
 ]
 
 /** Goods sold as they are, without any option to choose. */
@@ -42,47 +46,47 @@ export const GOODS_ATTRIBUTES: Record<string, GoodsAttributesSeed> = {
   'fuji-apple': {
     useAttr: 1,
     groups: [
-      { name: '规格', options: ['2.5kg装', '5kg装'] },
       { name: '包装', options: ['简装', '礼盒装'] },
+      { name: '果面', options: ['套袋', '不套袋'] },
     ],
   },
   'navel-orange': {
     useAttr: 0,
     groups: [
-      { name: '规格', options: ['2.5kg装', '5kg装'] },
-      { name: '果径', options: ['75mm', '80mm', '85mm'] },
+      { name: '包装', options: ['网袋装', '纸箱装'] },
+      { name: '口感', options: ['清甜', '酸甜', '浓甜'] },
     ],
   },
-  'dandong-strawberry': { ...one('规格', ['250g', '500g', '1kg']), useAttr: 1, lastSoldOut: true },
+  'dandong-strawberry': { ...one('品种', ['红颜', '章姬', '甜查理']), useAttr: 1, lastSoldOut: true },
   'sirloin-steak': {
     useAttr: 1,
     shownReversed: true,
     groups: [
-      { name: '重量', options: ['200g', '300g'] },
-      { name: '厚度', options: ['2cm', '3cm'] },
+      { name: '腌制', options: ['原味', '黑椒腌制'] },
+      { name: '切法', options: ['薄切', '厚切'] },
     ],
   },
   'pork-belly': {
     useAttr: 0,
     groups: [
       { name: '切法', options: ['整块', '切片', '切丁'] },
-      { name: '重量', options: ['500g', '1kg'] },
+      { name: '肥瘦', options: ['偏瘦', '偏肥'] },
     ],
   },
   'white-shrimp': {
     useAttr: 1,
     groups: [
-      { name: '规格', options: ['400g', '1kg'] },
-      { name: '大小', options: ['中号', '大号'] },
+      { name: '包装', options: ['盒装', '袋装'] },
+      { name: '处理方式', options: ['带壳', '开背去虾线'] },
     ],
   },
-  'free-range-eggs': { ...one('规格', ['10枚', '20枚', '30枚']), useAttr: 1 },
-  'wuchang-rice': { ...one('规格', ['2.5kg', '5kg', '10kg']), useAttr: 1 },
+  'free-range-eggs': { ...one('包装', ['纸托装', '防震箱装', '礼盒装']), useAttr: 1 },
+  'wuchang-rice': { ...one('包装', ['布袋装', '真空包装', '礼盒装']), useAttr: 1 },
   'craft-beer': {
     useAttr: 1,
     groups: [
       { name: '口味', options: ['原浆', '小麦', '黑啤'] },
-      { name: '规格', options: ['1L', '2L'] },
+      { name: '温度', options: ['常温', '冰镇'] },
     ],
   },
 }

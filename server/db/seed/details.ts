@@ -1,4 +1,5 @@
 import type { GoodsSeed } from './goods'
+import { FEATURED } from './promotions'
 
 /** Tags shown on a flash-sale product, by category position; one category's tag is left empty. */
 export const CATEGORY_TAGS: readonly (readonly string[])[] = [
@@ -11,6 +12,13 @@ export const CATEGORY_TAGS: readonly (readonly string[])[] = [
   ['休闲必备', '独立包装'],
   ['整箱更划算'],
 ]
+
+/** The file name ending of a goods' second picture, its own drawing seen closer (draw/pictures.ts). */
+export const SECOND_VIEW_SUFFIX = '-view'
+
+/** The pictures of a goods' carousel after its own: featured goods show a second view of themselves. */
+export const secondPictures = (slug: string): string[] =>
+  FEATURED.includes(slug) ? [`/static/goods/${slug}${SECOND_VIEW_SUFFIX}.webp`] : []
 
 /** The HTML description of a goods; pictures are server paths, made absolute when sent. */
 export function goodsContent(seed: GoodsSeed, image: string): string {

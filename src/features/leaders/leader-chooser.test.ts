@@ -85,7 +85,8 @@ describe.each([USER_LEADER, PICKUP_POINT])('%s: the leaders near a place', (rout
     const nearest = app.state.address
     app.platform.places.next = LINZI
     await app.tap('pickPlace')
-    expect(app.platform.places.calls.at(-1)).toEqual({ near: HERE })
+    // the picker wears the group shop's colours, as the screen around it does
+    expect(app.platform.places.calls.at(-1)).toEqual({ near: HERE, shop: 'group' })
     expect(app.requestsTo('head/head/head_list').at(-1)?.query).toEqual({ lon: '118.3052', lat: '36.8261' })
     expect(names(app)[0]).toBe('赵文博')
     expect(app.state).toMatchObject({ addressx: LINZI.address, address: nearest })

@@ -70,7 +70,7 @@ export function defineLeaderChooser(options: LeaderChooserOptions) {
       async pickPlace(page: LeaderChooserPage) {
         const { latitude, longitude } = page.state
         const near = latitude === '' || longitude === '' ? undefined : { latitude, longitude }
-        const place = await page.platform.places.pick(near)
+        const place = await page.platform.places.pick(near, 'group')
         if (!place) return
         page.state.addressx = place.address
         page.state.longitude = place.longitude

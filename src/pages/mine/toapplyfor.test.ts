@@ -107,6 +107,7 @@ describe('leader application', () => {
     await form.type('请输入地址或小区名称', '幸福小区')
     app.platform.places.next = PLACE
     await form.tap('[aria-label="选择提货地址"]')
+    expect(app.platform.places.calls).toEqual([{ shop: 'group' }])
     expect(form.view.find<HTMLInputElement>('#apply-pickup').element.value).toBe(PLACE.address)
     // typed after the pick: the address sent changes, the position does not
     await form.type('请选择详细地址', `${PLACE.address}东门`)

@@ -50,7 +50,7 @@ export default definePage({
     async getaddr(page) {
       const { lat, lon } = page.state
       const near = lat !== '' && lon !== '' ? { latitude: lat, longitude: lon } : undefined
-      const place = await page.platform.places.pick(near)
+      const place = await page.platform.places.pick(near, 'group')
       if (!place) return
       Object.assign(page.state, { lat: place.latitude, lon: place.longitude, addr1: place.address })
     },

@@ -39,7 +39,7 @@ describe('supermarket cart', () => {
     expect(view.labels('.cart-nav-bar button')).toEqual(['删除'])
     expect(view.texts('.shopping-cart__store')).toEqual(groups(app).map((group) => group.name))
     expect(view.labels('.pick-mark')).toEqual(entries.map((item) => `选择${item.goods_name}`))
-    expect(view.texts('.cart-entry__attr')).toContain('规格:2.5kg装')
+    expect(view.texts('.cart-entry__attr')).toContain('包装:简装')
     expect(view.texts('.cart-entry__price')).toEqual(entries.map((item) => `￥${item.price}`))
     expect(view.texts('.shopping-cart__total')).toEqual(groups(app).map(() => '￥0'))
     expect(view.texts('.tab-bar__item--selected')).toEqual(['购物车'])

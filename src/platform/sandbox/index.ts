@@ -35,9 +35,9 @@ export function createSandboxPayment(server: SandboxServer): PaymentService {
 /** The map sheet over the seeded places; its map code loads when it first opens, or no place is picked. */
 export function createSandboxPlaces(server: SandboxServer): PlacePicker {
   return {
-    async pick(near) {
+    async pick(near, shop = 'supermarket') {
       const picker = await import('./place-picker').catch(() => null)
-      return picker ? picker.showPlacePicker(near ?? null, server) : null
+      return picker ? picker.showPlacePicker(near ?? null, shop, server) : null
     },
   }
 }
