@@ -1,5 +1,7 @@
 import { AUDIT_ENDPOINTS } from './audit-endpoints'
 import { CATALOGUE_ENDPOINTS } from './catalogue-endpoints'
+import { DASHBOARD_ENDPOINTS } from './dashboard-endpoints'
+import { FINANCE_ENDPOINTS } from './finance-endpoints'
 import type { AdminEndpoint } from './endpoint'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
 
@@ -8,7 +10,9 @@ import { OPERATOR_ENDPOINTS } from './operator-endpoints'
  * (AREA_ROLES): the one table the server mounts and the role tests walk.
  */
 export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
+  ...DASHBOARD_ENDPOINTS,
   ...CATALOGUE_ENDPOINTS,
+  ...FINANCE_ENDPOINTS,
   ...OPERATOR_ENDPOINTS,
   ...AUDIT_ENDPOINTS,
 ]
