@@ -50,7 +50,10 @@ function dashboard(db: Database, now: number, timeZone: string) {
       orders: series.map((day) => day.orders[0] ?? 0),
       sales: series.map((day) => yuan(day.cents[0] ?? 0)),
     },
-    group: { orders: series.map((day) => day.orders[1] ?? 0), sales: series.map((day) => yuan(day.cents[1] ?? 0)) },
+    group: {
+      orders: series.map((day) => day.orders[1] ?? 0),
+      sales: series.map((day) => yuan(day.cents[1] ?? 0)),
+    },
     today: {
       orders: (today?.orders[0] ?? 0) + (today?.orders[1] ?? 0),
       sales: yuan((today?.cents[0] ?? 0) + (today?.cents[1] ?? 0)),
@@ -59,7 +62,10 @@ function dashboard(db: Database, now: number, timeZone: string) {
       applications: count(db, 'SELECT count(*) FROM leaders WHERE status = 0'),
       after_sales: count(db, `SELECT count(*) FROM after_sales WHERE state = ${AFTER_SALE_STATE.review}`),
       withdrawals: count(db, `SELECT count(*) FROM withdrawals WHERE state = ${WITHDRAWAL_STATE.review}`),
-      unshipped: count(db, `SELECT count(*) FROM orders WHERE status = ${ORDER_STATUS.toShip} AND shop_type = 1`),
+      unshipped: count(
+        db,
+        `SELECT count(*) FROM orders WHERE status = ${ORDER_STATUS.toShip} AND shop_type = 1`,
+      ),
     },
   }
 }

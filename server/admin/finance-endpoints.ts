@@ -44,12 +44,16 @@ export const FINANCE_ENDPOINTS = [
     method: 'get',
     path: 'withdrawals',
     area: 'finance',
-    fields: z.object({ state: int({ default: -1, min: -1, max: 2 }), page: int({ default: 1, min: 1, max: 100_000 }) }),
+    fields: z.object({
+      state: int({ default: -1, min: -1, max: 2 }),
+      page: int({ default: 1, min: 1, max: 100_000 }),
+    }),
     handle: ({ db, fields, settings }) =>
       pagedRows<WithdrawalRow, unknown>(
         db,
         {
-          select: 'w.id, w.leader_id, l.head_name, l.head_mobile, w.amount_cents, w.state, w.created_at, w.decided_at',
+          select:
+            'w.id, w.leader_id, l.head_name, l.head_mobile, w.amount_cents, w.state, w.created_at, w.decided_at',
           from: `FROM withdrawals w JOIN leaders l ON l.id = w.leader_id WHERE ${fields.state < 0 ? '1 = 1' : 'w.state = ?'}`,
           orderBy: `w.state = ${WITHDRAWAL_STATE.review} DESC, w.id DESC`,
           params: fields.state < 0 ? [] : [fields.state],
