@@ -5,7 +5,17 @@ import prettier from 'eslint-config-prettier'
 
 export default tseslint.config(
   {
-    ignores: ['node_modules', 'dist', 'data', 'test-results', 'playwright-report', '.tmp', 'android', 'ios'],
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-admin',
+      'data',
+      'test-results',
+      'playwright-report',
+      '.tmp',
+      'android',
+      'ios',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

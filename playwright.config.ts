@@ -24,6 +24,9 @@ const PORT = process.env.CORVALA_E2E_PORT ?? ''
 // Roads drive the operator console (shipping an order, say) with a token of this run's own.
 if (isRunner && !process.env.CORVALA_OPS_TOKEN)
   process.env.CORVALA_OPS_TOKEN = randomBytes(16).toString('hex')
+// The back office's first owner, with a password of this run's own.
+if (isRunner && !process.env.CORVALA_E2E_ADMIN_PASSWORD)
+  process.env.CORVALA_E2E_ADMIN_PASSWORD = `owner-${randomBytes(12).toString('hex')}`
 const BASE_URL = `http://127.0.0.1:${PORT}/`
 const dataDir = join(tmpdir(), `corvala-e2e-${process.pid}`)
 if (isRunner) {
@@ -49,6 +52,8 @@ const CHANGES_DEMO_ACCOUNT = [
   'pickup',
   'withdraw',
   'accounts',
+  // the back office's roads change goods that the shop's other roads show
+  'admin',
 ].map((name) => `**/${name}.e2e.ts`)
 
 export default defineConfig({
@@ -100,6 +105,8 @@ export default defineConfig({
       CORVALA_DATA: dataDir,
       CORVALA_PUBLIC_URL: '',
       CORVALA_OPS_TOKEN: process.env.CORVALA_OPS_TOKEN ?? '',
+      CORVALA_ADMIN_ACCOUNT: 'owner',
+      CORVALA_ADMIN_PASSWORD: process.env.CORVALA_E2E_ADMIN_PASSWORD ?? '',
     },
   },
 })

@@ -33,6 +33,9 @@ if (!chromium && inCi) {
 // The build also feeds `npm run size`, so it happens even when the roads are skipped.
 const built = run('npx', ['vite', 'build'])
 if (built !== 0) process.exit(built)
+// The back office is built apart, into dist-admin/, so none of it reaches the phone app's files.
+const adminBuilt = run('npx', ['vite', 'build', '-c', 'admin/vite.config.ts'])
+if (adminBuilt !== 0) process.exit(adminBuilt)
 
 if (!chromium) {
   console.log("e2e skipped: no Chromium found (set CHROMIUM_PATH or install Debian's chromium)")

@@ -40,6 +40,9 @@ import { registerSandboxPay } from './routes/sandbox-pay'
 import { registerSandboxWechat } from './routes/sandbox-wechat'
 import { registerUploads } from './routes/uploads'
 import { registerOpsConsole } from './ops/console'
+import { registerBackOffice } from './admin/register'
+import { ensureFirstOwner } from './admin/operators'
+import { serveCataloguePictures } from './admin/pictures'
 import { securityHeaders } from './security-headers'
 import { defaultSettings, type ServerSettings } from './settings'
 import { acceptsCoding } from './compression'
@@ -121,6 +124,9 @@ export function createServer({
   registerRecipeFav(app)
   registerIndexNotice(app)
   registerChatPage(app)
+  ensureFirstOwner(db, settings.adminAccount, settings.adminPassword, settings.now())
+  registerBackOffice(app, settings)
+  serveCataloguePictures(app)
 
   app.get('/static/*', async (c, next) => {
     const file = await fileResponse(ARTWORK_DIR, c.req.path.slice('/static/'.length), {

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { ARTWORK_DIR } from './app'
+import { operatorCount } from './admin/operators'
 import { openDatabase } from './db/database'
 import { DEMO_MOBILE } from './db/migrations/001-accounts'
 import { NEWCOMER_MOBILE } from './db/migrations/012-newcomer-account'
@@ -37,6 +38,9 @@ console.log(
   `Demo account: mobile ${DEMO_MOBILE}, password: see CORVALA_DEMO_PASSWORD (default ${defaultSettings().demoPassword})`,
 )
 console.log(`A demo shopper who has never ordered: mobile ${NEWCOMER_MOBILE}, the same password`)
+console.log(`Back office: http://${settings.host}:${port}/admin/`)
+if (operatorCount(db) === 0)
+  console.log('No operator yet: set CORVALA_ADMIN_ACCOUNT and CORVALA_ADMIN_PASSWORD and start again')
 
 // the app's files and the artwork are read and their brotli copies made while the first visitors come
 void prepareFiles(settings.distDir).then(() => prepareFiles(ARTWORK_DIR))

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { isOperatorAccount } from '../admin/src/api/roles'
 import type { BuildEnvironment } from '../src/core/config'
 
 /** The version of the app this server is shipped with, as package.json states it. */
@@ -16,6 +17,8 @@ export interface ServerSettings {
   dataDir: string
   /** the built app served beside the API */
   distDir: string
+  /** the built back office, served at /admin/ */
+  adminDistDir: string
   /** CORVALA_DEMO_PASSWORD: the demo account's password, used when the database is first created */
   demoPassword: string
   /** CORVALA_UPDATE_VERSION: the newest version announced to the app */
@@ -50,6 +53,10 @@ export interface ServerSettings {
   uploadKey: string
   /** CORVALA_OPS_TOKEN: the operator console's token (never logged); empty leaves the console off */
   opsToken: string
+  /** CORVALA_ADMIN_ACCOUNT: the back office's first owner, created at start when there is no operator */
+  adminAccount: string
+  /** CORVALA_ADMIN_PASSWORD: that owner's password (never logged); only its hash is stored */
+  adminPassword: string
   /** the clock in Unix milliseconds; tests put a fixed one here */
   now: () => number
 }
@@ -74,6 +81,7 @@ export function defaultSettings(): ServerSettings {
     host: '127.0.0.1',
     dataDir: './data',
     distDir: './dist',
+    adminDistDir: './dist-admin',
     demoPassword: '123456',
     updateVersion: APP_VERSION,
     updateLog: UP_TO_DATE,
@@ -86,6 +94,8 @@ export function defaultSettings(): ServerSettings {
     paymentKey: PROCESS_PAYMENT_KEY,
     uploadKey: PROCESS_UPLOAD_KEY,
     opsToken: '',
+    adminAccount: '',
+    adminPassword: '',
     now: Date.now,
   }
 }
@@ -167,6 +177,20 @@ function readAppBuild(env: Environment): BuildEnvironment {
   return build
 }
 
+/**
+ * Why the first owner's settings cannot be used, or null: both or neither, an account of letters,
+ * digits, "_", "-", "." or "@", and a password of at least 10 characters with a letter and a digit.
+ */
+export function firstOwnerProblem(account: string, password: string): string | null {
+  if (account === '' && password === '') return null
+  if (account === '' || password === '')
+    return 'CORVALA_ADMIN_ACCOUNT and CORVALA_ADMIN_PASSWORD must be set together'
+  if (!isOperatorAccount(account)) return 'CORVALA_ADMIN_ACCOUNT must be 3 to 40 letters, digits or _ . @ -'
+  if (password.length < 10 || !/[A-Za-z]/.test(password) || !/\d/.test(password))
+    return 'CORVALA_ADMIN_PASSWORD must be at least 10 characters with a letter and a digit'
+  return null
+}
+
 /** Settings from the environment; unset or empty variables keep their defaults. */
 export function readSettings(env: Environment): ServerSettings {
   const defaults = defaultSettings()
@@ -177,6 +201,7 @@ export function readSettings(env: Environment): ServerSettings {
     host: pick('HOST', defaults.host),
     dataDir: pick('CORVALA_DATA', defaults.dataDir),
     distDir: defaults.distDir,
+    adminDistDir: defaults.adminDistDir,
     demoPassword: pick('CORVALA_DEMO_PASSWORD', defaults.demoPassword),
     updateVersion,
     updateLog: pick('CORVALA_UPDATE_LOG', defaultUpdateLog(updateVersion)),
@@ -189,8 +214,12 @@ export function readSettings(env: Environment): ServerSettings {
     paymentKey: pick('CORVALA_PAYMENT_KEY', defaults.paymentKey),
     uploadKey: pick('CORVALA_UPLOAD_KEY', defaults.uploadKey),
     opsToken: pick('CORVALA_OPS_TOKEN', defaults.opsToken),
+    adminAccount: pick('CORVALA_ADMIN_ACCOUNT', defaults.adminAccount).trim(),
+    adminPassword: pick('CORVALA_ADMIN_PASSWORD', defaults.adminPassword),
     now: defaults.now,
   }
+  const ownerProblem = firstOwnerProblem(settings.adminAccount, settings.adminPassword)
+  if (ownerProblem) throw new SettingsError(ownerProblem)
   if (settings.updatePackageFile && !settings.updatePrivateKey) {
     throw new SettingsError('CORVALA_UPDATE_PACKAGE needs CORVALA_UPDATE_PRIVATE_KEY to sign the package')
   }

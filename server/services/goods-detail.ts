@@ -7,6 +7,7 @@ import { yuan } from './money'
 
 export const NO_SUCH_GOODS = '商品不存在'
 export const NOT_GROUP_GOODS = '该商品不是拼团商品'
+export const OFF_SHELF = '商品已下架'
 
 interface GoodsBase {
   id: number
@@ -18,18 +19,21 @@ interface GoodsBase {
   market_price_cents: number
   use_attr: number
   content: string
+  on_shelf: number
 }
 
-/** The goods with its description and its option flag, or a refusal when there is none. */
+/** The goods with its description and its option flag, or a refusal when there is none or it is off the shelf. */
 export function goodsBase(db: Database, goodsId: number): GoodsBase {
   const row = db
     .prepare<[number], GoodsBase>(
       `SELECT g.id, g.cate_id, g.goods_name, g.description, g.image, g.price_cents, g.market_price_cents,
-              ifnull(d.use_attr, 0) AS use_attr, ifnull(d.content, '') AS content
+              ifnull(d.use_attr, 0) AS use_attr, ifnull(d.content, '') AS content, g.on_shelf
        FROM goods g LEFT JOIN goods_details d ON d.goods_id = g.id WHERE g.id = ?`,
     )
     .get(goodsId)
-  return row ?? fail(NO_SUCH_GOODS)
+  if (!row) fail(NO_SUCH_GOODS)
+  if (row.on_shelf !== 1) fail(OFF_SHELF)
+  return row
 }
 
 /** What every detail record carries, with the pictures addressed from the request's origin. */

@@ -11,7 +11,9 @@ export type StockFilter =
   /** category 0 is every category */
   | { kind: 'category'; cateId: number }
 
-const FROM_STOCK = 'FROM store_goods sg JOIN goods g ON g.id = sg.goods_id WHERE sg.store_id = ?'
+// Goods taken off the shelf in the back office are in no list.
+const FROM_STOCK =
+  'FROM store_goods sg JOIN goods g ON g.id = sg.goods_id WHERE sg.store_id = ? AND g.on_shelf = 1'
 
 /** A LIKE pattern that finds `text` anywhere, with the wildcards in `text` taken literally. */
 export function containsPattern(text: string): string {
@@ -65,7 +67,7 @@ const GROUP_ROW_COLUMNS =
 /** The group catalogue, which belongs to no store. */
 const GROUP_CATALOGUE: Catalogue = {
   columns: GROUP_ROW_COLUMNS,
-  from: 'FROM group_goods gg JOIN goods g ON g.id = gg.goods_id WHERE 1 = 1',
+  from: 'FROM group_goods gg JOIN goods g ON g.id = gg.goods_id WHERE g.on_shelf = 1',
   params: [],
   orderBy: 'gg.sort, g.id',
   bySales: 'gg.sell_num DESC, g.id',

@@ -8,7 +8,7 @@ import { pagedRows } from './paging'
 
 const flashSale = (hour: number) => ({
   select: offerColumns('ms_price_cents'),
-  from: 'FROM flash_sale_goods o JOIN goods g ON g.id = o.goods_id WHERE o.hour = ?',
+  from: 'FROM flash_sale_goods o JOIN goods g ON g.id = o.goods_id WHERE o.hour = ? AND g.on_shelf = 1',
   orderBy: 'o.sort, o.id',
   params: [hour],
 })
@@ -33,7 +33,7 @@ export function flashSalePage(
 
 const offers = (table: 'vip_day_goods' | 'new_customer_goods') => ({
   select: offerColumns(),
-  from: `FROM ${table} o JOIN goods g ON g.id = o.goods_id`,
+  from: `FROM ${table} o JOIN goods g ON g.id = o.goods_id WHERE g.on_shelf = 1`,
   orderBy: 'o.sort, o.id',
   params: [],
 })
@@ -62,7 +62,7 @@ export function groupStrip(db: Database, origin: string): GoodsRow[] {
   return db
     .prepare<[number], GroupRow>(
       `SELECT g.id, g.image, g.goods_name, o.price_cents, g.market_price_cents
-       FROM group_goods o JOIN goods g ON g.id = o.goods_id ORDER BY o.sort, g.id LIMIT ?`,
+       FROM group_goods o JOIN goods g ON g.id = o.goods_id WHERE g.on_shelf = 1 ORDER BY o.sort, g.id LIMIT ?`,
     )
     .all(GROUP_STRIP_SIZE)
     .map((row) => ({

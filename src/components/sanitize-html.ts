@@ -33,7 +33,7 @@ const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'poster'])
 /** DOMPurify's own address check stays on as a second net against script schemes (http is judged by the hook). */
 const NO_SCRIPT_SCHEME = /^(?:https?:|tel:|mailto:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
-const CONFIG: Config = {
+export const CONFIG: Config = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
   ALLOW_DATA_ATTR: false,

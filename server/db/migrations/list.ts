@@ -17,6 +17,7 @@ import { smsWechatAccounts } from './015-sms-wechat-accounts'
 import { requestFingerprints } from './016-request-fingerprints'
 import { seenStores } from './017-seen-stores'
 import { trueDemoGoods } from './018-true-demo-goods'
+import { backOffice } from './019-back-office'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -38,4 +39,5 @@ export const MIGRATIONS: readonly Migration[] = [
   requestFingerprints,
   seenStores,
   trueDemoGoods,
+  backOffice,
 ]

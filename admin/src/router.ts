@@ -1,0 +1,77 @@
+import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
+import type { Area } from './api/roles'
+import { whenSignedOut } from './api/client'
+import { loadSession, session } from './session'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    area?: Area
+    title?: string
+  }
+}
+
+const routes: RouteRecordRaw[] = [
+  { path: '/login', component: () => import('./pages/LoginPage.vue'), meta: { title: '登录' } },
+  {
+    path: '/',
+    component: () => import('./layout/AdminLayout.vue'),
+    children: [
+      {
+        path: '',
+        component: () => import('./pages/DashboardPage.vue'),
+        meta: { area: 'dashboard', title: '概览' },
+      },
+      {
+        path: 'goods',
+        component: () => import('./pages/GoodsList.vue'),
+        meta: { area: 'catalogue', title: '商品' },
+      },
+      {
+        path: 'goods/:id',
+        component: () => import('./pages/GoodsForm.vue'),
+        meta: { area: 'catalogue', title: '编辑商品' },
+      },
+      {
+        path: 'finance/withdrawals',
+        component: () => import('./pages/WithdrawalsPage.vue'),
+        meta: { area: 'finance', title: '提现审核' },
+      },
+      {
+        path: 'operators',
+        component: () => import('./pages/OperatorsPage.vue'),
+        meta: { area: 'operators', title: '操作员' },
+      },
+      {
+        path: 'audit',
+        component: () => import('./pages/AuditPage.vue'),
+        meta: { area: 'audit', title: '操作日志' },
+      },
+      { path: ':rest(.*)*', redirect: '/' },
+    ],
+  },
+]
+
+export const router = createRouter({ history: createWebHistory('/admin/'), routes })
+
+router.beforeEach(async (to) => {
+  if (!session.loaded) {
+    try {
+      await loadSession()
+    } catch {
+      // the login page says the server could not be reached
+    }
+  }
+  if (to.path !== '/login' && !session.operator) return { path: '/login', query: { next: to.fullPath } }
+  if (to.path === '/login' && session.operator) return '/'
+  return true
+})
+
+router.afterEach((to) => {
+  document.title = `${to.meta.title ?? '后台'} - Corvala 商家后台`
+})
+
+whenSignedOut(() => {
+  session.operator = null
+  const next = router.currentRoute.value.fullPath
+  if (router.currentRoute.value.path !== '/login') void router.replace({ path: '/login', query: { next } })
+})

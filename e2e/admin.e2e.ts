@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test'
+import { axeFindings, backOfficeWindow, OWNER, signInToBackOffice } from './admin-support'
+import { logIn, NEWCOMER, screen, SCREENS } from './support'
+
+const GOODS = '椰子水'
+const HOME = 'pages/index/index'
+
+/** The price the phone app's search shows for the goods, or null when the search finds none. */
+async function shopperSees(phone: Page): Promise<string | null> {
+  const home = screen(phone, HOME)
+  await home.getByRole('button', { name: '搜索商品' }).tap()
+  const search = screen(phone, 'pages/index/sousuoIndex/sousuo')
+  await search.getByRole('searchbox', { name: '搜索内容' }).fill(GOODS)
+  await search.getByRole('button', { name: '搜索', exact: true }).tap()
+  const results = screen(phone, 'pages/index/sousuoIndex/Results')
+  await expect(results.getByText(/^共 \d+ 条结果$/)).toBeVisible()
+  const card = results.locator('.goods-card', { hasText: GOODS })
+  const price =
+    (await card.count()) > 0 ? ((await card.first().textContent())?.match(/￥(\d+\.\d\d)/)?.[1] ?? '') : null
+  await results.getByRole('button', { name: '返回' }).tap()
+  await search.getByRole('button', { name: '返回' }).tap()
+  return price
+}
+
+async function openGoodsForm(admin: Page) {
+  await admin.getByRole('menuitem', { name: '商品' }).click()
+  await admin.getByPlaceholder('搜索商品名称').fill(GOODS)
+  await admin.getByRole('button', { name: '搜索', exact: true }).click()
+  const row = admin.getByRole('row', { name: new RegExp(GOODS) })
+  await expect(row).toHaveCount(1)
+  await row.getByRole('button', { name: '编辑' }).click()
+  await expect(admin.getByLabel('售价')).not.toHaveValue('')
+}
+
+test('the owner changes a price and takes goods off the shelf, and shoppers see both at once', async ({
+  browser,
+  page: phone,
+}) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.screenshot({ path: `${SCREENS}/admin-dashboard.png` })
+  await logIn(phone, NEWCOMER)
+  await screen(phone, HOME).getByRole('button', { name: '关闭' }).tap()
+  const before = await shopperSees(phone)
+  expect(before).toMatch(/^\d+\.\d\d$/)
+
+  await openGoodsForm(admin)
+  await admin.getByLabel('售价').fill('12.345')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('售价最多两位小数')).toBeVisible()
+  await admin.getByLabel('售价').fill('36.60')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('已保存，售价 ￥36.60')).toBeVisible()
+  await admin.screenshot({ path: `${SCREENS}/admin-goods-form.png` })
+  expect(await shopperSees(phone)).toBe('36.60')
+
+  await admin.getByRole('button', { name: '‹ 返回商品列表' }).click()
+  await admin.getByPlaceholder('搜索商品名称').fill(GOODS)
+  await admin.getByRole('button', { name: '搜索', exact: true }).click()
+  const row = admin.getByRole('row', { name: new RegExp(GOODS) })
+  await row.getByRole('button', { name: '下架' }).click()
+  await expect(admin.getByText(`「${GOODS}」已下架`)).toBeVisible()
+  await expect(row.getByText('已下架')).toBeVisible()
+  await admin.screenshot({ path: `${SCREENS}/admin-goods.png` })
+  expect(await shopperSees(phone)).toBeNull()
+
+  // put back as it was, for the roads after this one
+  await row.getByRole('button', { name: '上架' }).click()
+  await expect(row.getByText('已上架')).toBeVisible()
+  await row.getByRole('button', { name: '编辑' }).click()
+  await admin.getByLabel('售价').fill(before ?? '')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText(`已保存，售价 ￥${before}`)).toBeVisible()
+  expect(await shopperSees(phone)).toBe(before)
+
+  await admin.getByRole('menuitem', { name: '操作日志' }).click()
+  await expect(admin.getByRole('row', { name: /下架商品/ })).toBeVisible()
+  await admin.context().close()
+})
+
+test('a customer-service operator is refused the finance pages, by the page and by the server', async ({
+  browser,
+}) => {
+  const owner = await backOfficeWindow(browser)
+  await signInToBackOffice(owner, OWNER.account, OWNER.password)
+  await owner.getByRole('menuitem', { name: '操作员' }).click()
+  const account = `service${Date.now()}`
+  await owner.getByLabel('账号').fill(account)
+  await owner.getByLabel('姓名').fill('客服小李')
+  await owner.getByRole('radiogroup', { name: '角色' }).getByText('客服', { exact: true }).click()
+  await owner.getByLabel('初始密码').fill('service-pass-1')
+  await owner.getByRole('button', { name: '添加' }).click()
+  await expect(owner.getByText(`已添加客服「${account}」`)).toBeVisible()
+  await expect(owner.getByRole('row', { name: new RegExp(account) })).toBeVisible()
+  await owner.context().close()
+
+  const service = await backOfficeWindow(browser)
+  await signInToBackOffice(service, account, 'service-pass-1')
+  await expect(service.getByRole('menuitem', { name: '提现审核' })).toHaveCount(0)
+  await service.goto('/admin/finance/withdrawals')
+  await expect(service.getByText('无权访问', { exact: true })).toBeVisible()
+  const reply = await service.request.get('/admin/api/withdrawals', { headers: { 'X-Corvala-Admin': '1' } })
+  expect(reply.status()).toBe(403)
+  await service.context().close()
+})
+
+test('the back office’s pages have no serious accessibility faults', async ({ browser }) => {
+  const admin = await backOfficeWindow(browser)
+  await admin.goto('/admin/login')
+  await expect(admin.getByRole('button', { name: '登录' })).toBeVisible()
+  const findings: string[] = (await axeFindings(admin)).map((finding) => `登录: ${finding}`)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  const pages: [string, string, () => Promise<unknown>][] = [
+    ['/admin/', '概览', () => expect(admin.locator('canvas').first()).toBeVisible()],
+    ['/admin/goods', '商品', () => expect(admin.getByRole('button', { name: '编辑' }).first()).toBeVisible()],
+    ['/admin/goods/2', '编辑商品', () => expect(admin.getByLabel('售价')).not.toHaveValue('')],
+    [
+      '/admin/finance/withdrawals',
+      '提现审核',
+      () => expect(admin.locator('.el-table__row').first()).toBeVisible(),
+    ],
+    ['/admin/operators', '操作员', () => expect(admin.getByRole('row', { name: /owner/ })).toBeVisible()],
+    ['/admin/audit', '操作日志', () => expect(admin.locator('.el-table__row').first()).toBeVisible()],
+  ]
+  for (const [path, title, ready] of pages) {
+    await admin.goto(path)
+    await expect(admin.getByRole('heading', { name: title, exact: false }).first()).toBeVisible()
+    await ready()
+    findings.push(...(await axeFindings(admin)).map((finding) => `${title}: ${finding}`))
+  }
+  expect(findings).toEqual([])
+  await admin.context().close()
+})

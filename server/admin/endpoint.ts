@@ -1,0 +1,62 @@
+import type { z } from 'zod'
+import type { Area } from '../../admin/src/api/roles'
+import type { Database } from '../db/database'
+import type { AppContext } from '../routes/define'
+import { fieldsMessage } from '../routes/fields'
+import type { ServerSettings } from '../settings'
+import type { AuditEntry } from './audit'
+import type { Operator } from './operators'
+
+export interface AdminContext<Fields> {
+  c: AppContext
+  fields: Fields
+  operator: Operator
+  db: Database
+  settings: ServerSettings
+  origin: string
+  now: number
+  /** appends an entry to the audit log in the operator's name */
+  audit(entry: AuditEntry): void
+}
+
+export interface AdminEndpointDefinition<Fields> {
+  method: 'get' | 'post'
+  /** the path under /admin/api/ */
+  path: string
+  area: Area
+  /** for GET the query, for POST the JSON body; an upload sends a form and declares none */
+  fields: z.ZodType<Fields>
+  /** the request is a multipart form the handler reads itself */
+  upload?: boolean
+  okMsg?: string
+  handle(context: AdminContext<Fields>): unknown
+}
+
+/** An endpoint of the table with its field type closed over: what the server mounts and the tests walk. */
+export interface AdminEndpoint {
+  method: 'get' | 'post'
+  path: string
+  area: Area
+  upload: boolean
+  okMsg: string
+  /** the handler's reply, or the message of the first bad field */
+  serve(
+    raw: unknown,
+    context: Omit<AdminContext<unknown>, 'fields'>,
+  ): Promise<{ data: unknown } | { bad: string }>
+}
+
+export function adminEndpoint<Fields>(definition: AdminEndpointDefinition<Fields>): AdminEndpoint {
+  return {
+    method: definition.method,
+    path: definition.path,
+    area: definition.area,
+    upload: definition.upload ?? false,
+    okMsg: definition.okMsg ?? '操作成功',
+    async serve(raw, context) {
+      const parsed = definition.fields.safeParse(raw)
+      if (!parsed.success) return { bad: fieldsMessage(parsed.error) }
+      return { data: await definition.handle({ ...context, fields: parsed.data }) }
+    },
+  }
+}

@@ -1,0 +1,18 @@
+import { AUDIT_ENDPOINTS } from './audit-endpoints'
+import { CATALOGUE_ENDPOINTS } from './catalogue-endpoints'
+import { DASHBOARD_ENDPOINTS } from './dashboard-endpoints'
+import { FINANCE_ENDPOINTS } from './finance-endpoints'
+import type { AdminEndpoint } from './endpoint'
+import { OPERATOR_ENDPOINTS } from './operator-endpoints'
+
+/**
+ * Every endpoint of the back office under /admin/api/, each with the area whose roles may call it
+ * (AREA_ROLES): the one table the server mounts and the role tests walk.
+ */
+export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
+  ...DASHBOARD_ENDPOINTS,
+  ...CATALOGUE_ENDPOINTS,
+  ...FINANCE_ENDPOINTS,
+  ...OPERATOR_ENDPOINTS,
+  ...AUDIT_ENDPOINTS,
+]
