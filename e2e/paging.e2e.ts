@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test'
 import type { Envelope } from '../src/api/envelope'
-import { DEMO, logIn, screen, toast } from './support'
+import { DEMO, SCREENS, logIn, screen, toast } from './support'
 
 const MENU = 'pages/menu/menu'
 const HOME = 'pages/index/index'
@@ -132,7 +132,7 @@ test('back on the recipe tab the grid shows page 1 only, and only a scroll asks 
   await frames(page)
   expect(asked.slice(before)).toEqual([1])
   await expect(cards).toHaveCount(pageSize)
-  await page.screenshot({ path: '/tmp/paging-recipe-return.png' })
+  await page.screenshot({ path: `${SCREENS}/recipe-return.png` })
 
   await backUpALittle(page, body)
   expect(await scrollForPage(page, body, RECIPES, 2, isPremium)).toBe(pageSize)
