@@ -1,12 +1,12 @@
 import type { GoodsReview } from '@/api/product'
-import { NO_MORE, rowsOf } from '@/core/paging'
+import { loadNextPage, rowsOf } from '@/core/paging'
 import { recordOf } from './detail-record'
 import type { DetailsPage, DetailsState } from './state'
 
 const reviewsOf = (reply: Parameters<typeof rowsOf<GoodsReview>>[0]): GoodsReview[] =>
   rowsOf(reply).filter((review) => recordOf(review) !== null)
 
-/** Each first page starts a new review list; a next page asked for an older list is dropped. */
+/** Only the newest first page of the reviews may fill the list; an older one's reply is dropped. */
 const listGeneration = new WeakMap<DetailsState, number>()
 
 function ask(page: DetailsPage, number: number) {
@@ -29,23 +29,9 @@ export async function firstReviews(page: DetailsPage): Promise<void> {
 
 /** "点击查看更多": the next page is appended; past the end the link goes and the counter steps back. */
 export async function moreReviews(page: DetailsPage): Promise<void> {
-  const generation = listGeneration.get(page.state) ?? 0
-  const number = page.state.page + 1
-  page.state.page = number
-  let reply
-  try {
-    reply = await ask(page, number)
-  } catch (failure) {
-    if (listGeneration.get(page.state) === generation) page.state.page = number - 1
-    throw failure
-  }
-  if (listGeneration.get(page.state) !== generation) return
-  const reviews = reviewsOf(reply)
-  if (reviews.length === 0) {
-    page.ui.toast(NO_MORE)
-    page.state.comments = false
-    page.state.page = number - 1
-    return
-  }
-  page.state.comment.push(...reviews)
+  const outcome = await loadNextPage(page, { counter: 'page', list: 'comment' }, async (number) => {
+    const reply = await ask(page, number)
+    return { ...reply, data: reviewsOf(reply) }
+  })
+  if (outcome === 'empty') page.state.comments = false
 }

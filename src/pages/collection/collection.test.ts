@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { FavouriteGoodsRow, FavouriteRecipeRow } from '@/api/recipe'
 import { drawn } from '@/features/cart/cart-fixture'
 import {
@@ -130,6 +130,63 @@ describe('favourites', () => {
     await app.reachBottom()
     expect(favouriteCalls(app).at(-1)).toEqual([GOODS, { shop_type_id: '1', page: '2' }])
   })
+
+  // The shopper's goods favourites change between the first load and the tab change, so each reply shows.
+  const page1 = range(201, 4)
+  it.each([
+    [
+      'after it',
+      [
+        ['first', page1],
+        ['next', page1],
+      ],
+    ],
+    [
+      'before it',
+      [
+        ['next', [...range(101, 4), 205, 206]],
+        ['first', page1],
+      ],
+    ],
+  ] as const)(
+    'takes a bottom reached while a tab’s page 1 is on its way, answered %s, off the count again',
+    async (_case, answers) => {
+      let goods = range(101, 6)
+      const held = new Map<'first' | 'next', () => void>()
+      let holding = false
+      const app = await openFavourites(
+        favouritesScript(range(1, 9), [], {
+          [GOODS]: async (request) => {
+            const page = pageAsked(request)
+            if (holding)
+              await new Promise<void>((release) => held.set(page === undefined ? 'first' : 'next', release))
+            return pagedFavourites(goods, favouriteGoods)(page)
+          },
+        }),
+      )
+      goods = range(201, 6)
+      holding = true
+      void app.page.actions.changeTab?.(1)
+      void app.page.reachBottom()
+      await vi.waitFor(() => expect(held.size).toBe(2))
+      expect(favouriteCalls(app).slice(-2)).toEqual([
+        [GOODS, { shop_type_id: '1' }],
+        [GOODS, { shop_type_id: '1', page: '2' }],
+      ])
+      holding = false
+      for (const [reply, shown] of answers) {
+        held.get(reply)?.()
+        await vi.waitFor(() => expect(goodsIds(app)).toEqual(shown))
+      }
+      await app.settle()
+      expect(goodsIds(app)).toEqual(page1)
+
+      await app.reachBottom()
+      expect(favouriteCalls(app).at(-1)).toEqual([GOODS, { shop_type_id: '1', page: '2' }])
+      expect(goodsIds(app)).toEqual(range(201, 6))
+      expect(app.toastTexts()).toEqual([])
+    },
+  )
 
   it('shows both empty texts to the demo account, which has no favourites yet', async () => {
     const app = await demo(1, async () => undefined)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildAddress } from '@/core/address'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
@@ -523,6 +523,38 @@ describe('product details: reviews', () => {
       '顾客1-0',
       '顾客1-1',
     ])
+  })
+  it('a next page asked while a new first page is on its way does not land on it', async () => {
+    let holding = false
+    const held: Array<() => void> = []
+    const app = await openDetails(
+      { id: 21, typeshop: 1 },
+      {
+        'goods/comment/goods_comments': async (request) => {
+          const page = Number(new URL(request.url).searchParams.get('page'))
+          if (holding) await new Promise<void>((resolve) => held.push(resolve))
+          return envelope({ total: 6, data: REVIEWS(page) })
+        },
+      },
+    )
+    holding = true
+    void app.open('/pages/confirmOrder/confirmOrder').then(() => app.back())
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    void app.page.actions.moreComment!()
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    holding = false
+    const shownBefore = app.state.comment
+    held[0]!()
+    await vi.waitFor(() => expect(app.state.comment).not.toBe(shownBefore))
+    held[1]!()
+    await app.settle()
+    const nicknames = () =>
+      (app.state.comment as Array<{ nickname: string }>).map((review) => review.nickname)
+    expect(nicknames()).toEqual(['顾客1-0', '顾客1-1'])
+
+    await app.tap('moreComment')
+    expect(app.requestsTo('goods/comment/goods_comments').at(-1)!.query.page).toBe('2')
+    expect(nicknames()).toEqual(['顾客1-0', '顾客1-1', '顾客2-0', '顾客2-1'])
   })
 })
 

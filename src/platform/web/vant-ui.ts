@@ -8,6 +8,7 @@ import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'
 import successIcon from '@/static/icons/toast-success.svg'
+import './toast.css'
 import type { Ui } from '../types'
 
 /**
@@ -15,6 +16,12 @@ import type { Ui } from '../types'
  * Vant hands options it does not know on to the toast's element as attributes.
  */
 const AS_STATUS: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
+
+/**
+ * No toast of the app blocks the screen: taps, swipes and wheel turns on a toast reach what lies under it
+ * (a list scrolls on under "没有更多了"). A toast that blocks would set `forbidClick` and leave the class off.
+ */
+const PASSING = { forbidClick: false, className: 'toast--passing' } as const
 
 /** Toasts, dialogs and the one loading indicator, drawn with Vant (its icon font is not loaded). */
 export function createVantUi(): Ui {
@@ -26,6 +33,7 @@ export function createVantUi(): Ui {
       lastToast?.close()
       lastToast = showToast({
         ...AS_STATUS,
+        ...PASSING,
         message,
         duration: durationMs,
         ...(icon === 'success' ? { type: 'success', icon: successIcon } : { type: 'text' }),
@@ -47,7 +55,7 @@ export function createVantUi(): Ui {
     },
     showLoading(title) {
       loading?.close()
-      loading = showLoadingToast({ ...AS_STATUS, message: title, duration: 0, forbidClick: false })
+      loading = showLoadingToast({ ...AS_STATUS, ...PASSING, message: title, duration: 0 })
     },
     hideLoading() {
       loading?.close()
