@@ -119,4 +119,15 @@ describe('WeChat login and phone binding', () => {
       expect(reply.data.avatar).toBe(shown)
     }
   })
+
+  it('keeps a WeChat nickname without the characters that would hide or turn round what it shows', async () => {
+    const server = accountServer()
+    const identity = await server.wechatIdentity(shopper(server).token)
+    const sms = await server.sendCode(MOBILE)
+    const reply = await server.api('user/register/wx_register', {
+      ...binding(identity, sms),
+      nickname: '\u202E小\u200B明\uD800👍',
+    })
+    expect(reply.data.nickname).toBe('小明👍')
+  })
 })
