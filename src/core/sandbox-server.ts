@@ -1,6 +1,7 @@
 import type { Place } from '@/api/address'
 import { asWechatIdentity } from '@/api/wechat'
 import type { SandboxServer } from '@/platform/sandbox'
+import { infoText } from '@/platform/sandbox/payment-info'
 import { RequestFailed, type RequestClient } from './request'
 
 function isPlace(value: unknown): value is Place {
@@ -28,7 +29,7 @@ export function sandboxServerOver(client: () => RequestClient): SandboxServer {
   return {
     async confirmPayment(info) {
       try {
-        const reply = await client().request('sandbox/pay/confirm', { info }, 'post')
+        const reply = await client().request('sandbox/pay/confirm', { info: infoText(info) }, 'post')
         return reply.code === 0
       } catch (error) {
         return toldByClient(error, false)

@@ -278,9 +278,13 @@ describe('payment and WeChat sign-in', () => {
     shell.plugins.CorvalaPayment.pay
       .mockResolvedValueOnce({ paid: true })
       .mockRejectedValueOnce(new Error('cancel'))
+      .mockResolvedValueOnce({ paid: true })
+    const record = { appid: 'wx-app', prepayid: 'wx-1', sign: 'C380' }
     expect(await withPlugins.payment.request('wxpay', 'info-1')).toBe('success')
     expect(await withPlugins.payment.request('alipay', 'info-2')).toBe('failure')
+    expect(await withPlugins.payment.request('wxpay', record)).toBe('success')
     expect(shell.plugins.CorvalaPayment.pay).toHaveBeenCalledWith({ provider: 'wxpay', info: 'info-1' })
+    expect(shell.plugins.CorvalaPayment.pay).toHaveBeenLastCalledWith({ provider: 'wxpay', info: record })
   })
 
   it('signs in only with a complete account from the WeChat plugin', async () => {

@@ -1,4 +1,5 @@
 import type { Place } from '@/api/address'
+import type { PaymentInfo } from '@/api/payment-info'
 import type { WechatIdentity } from '@/api/wechat'
 import type { PaymentService, PlacePicker, Position, SignInService } from '../types'
 
@@ -9,7 +10,7 @@ import type { PaymentService, PlacePicker, Position, SignInService } from '../ty
  */
 export interface SandboxServer {
   /** the provider's notification that the order info was paid; true when the server took it (code 0) */
-  confirmPayment(info: string): Promise<boolean>
+  confirmPayment(info: PaymentInfo): Promise<boolean>
   /**
    * places matching `keyword`, nearest first; on a refusal the server's message, and an empty
    * message when the transfer failed and the user was already told
