@@ -14,6 +14,7 @@ import { newcomerAccount } from './012-newcomer-account'
 import { wechatUploads } from './013-wechat-uploads'
 import { leaderCentre } from './014-leader-centre'
 import { smsWechatAccounts } from './015-sms-wechat-accounts'
+import { deviceWechatAccounts } from './016-device-wechat-accounts'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -32,4 +33,5 @@ export const MIGRATIONS: readonly Migration[] = [
   wechatUploads,
   leaderCentre,
   smsWechatAccounts,
+  deviceWechatAccounts,
 ]

@@ -8,6 +8,7 @@ import '@/core/update-verify'
 import { createNativeBackKey, createNativeLocation, createNativeRuntime, NATIVE_TEXTS } from './device'
 import { createNativeImages } from './images'
 import { openOutsideLinksInApp } from './links'
+import type { SandboxServer } from '../sandbox'
 
 /** The plugins as the shell would answer; each test scripts what it needs. */
 const shell = vi.hoisted(() => ({
@@ -257,9 +258,10 @@ describe('outside links', () => {
 })
 
 describe('payment and WeChat sign-in', () => {
-  const sandbox = {
+  const sandbox: SandboxServer = {
     confirmPayment: () => Promise.resolve(false),
     searchPlaces: () => Promise.resolve([]),
+    wechatAccounts: () => ['device'],
     authorizeWechat: () => Promise.resolve(null),
   }
 

@@ -15,7 +15,7 @@ async function sandboxAnswering(reply: ScriptedReply) {
     fetch: scriptedServer({ 'sandbox/pay/confirm': reply }),
     storage: { token: 'token-1' },
   })
-  return { app, server: sandboxServerOver(() => app.core.services.client) }
+  return { app, server: sandboxServerOver(() => app.core.services) }
 }
 
 const sheet = () => document.querySelector<HTMLElement>('[role="dialog"]')
@@ -89,6 +89,7 @@ describe('sandbox cashier', () => {
     const server: SandboxServer = {
       confirmPayment: () => Promise.reject(new Error('must not be told')),
       searchPlaces: () => Promise.resolve([]),
+      wechatAccounts: () => ['device'],
       authorizeWechat: () => Promise.resolve(null),
     }
     const outcome = showCashier('wxpay', INFO, server)

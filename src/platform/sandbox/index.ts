@@ -1,6 +1,6 @@
 import type { Place } from '@/api/address'
 import type { PaymentInfo } from '@/api/payment-info'
-import type { WechatIdentity } from '@/api/wechat'
+import type { SandboxWechatAccount, WechatIdentity } from '@/api/wechat'
 import type { PaymentService, PlacePicker, Position, SignInService } from '../types'
 
 /**
@@ -16,8 +16,10 @@ export interface SandboxServer {
    * message when the transfer failed and the user was already told
    */
   searchPlaces(keyword: string, near: Position | null): Promise<Place[] | { message: string }>
-  /** the sandbox account with a one-time code for its open id, or null when the server gave none */
-  authorizeWechat(): Promise<WechatIdentity | null>
+  /** the sandbox WeChat accounts the person may choose from, the device's own first */
+  wechatAccounts(): SandboxWechatAccount[]
+  /** the chosen sandbox account with a one-time code for its open id, or null when the server gave none */
+  authorizeWechat(account: SandboxWechatAccount): Promise<WechatIdentity | null>
 }
 
 /**
