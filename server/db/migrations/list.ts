@@ -15,6 +15,7 @@ import { wechatUploads } from './013-wechat-uploads'
 import { leaderCentre } from './014-leader-centre'
 import { smsWechatAccounts } from './015-sms-wechat-accounts'
 import { deviceWechatAccounts } from './016-device-wechat-accounts'
+import { uploadLimits } from './017-upload-limits'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -34,4 +35,5 @@ export const MIGRATIONS: readonly Migration[] = [
   leaderCentre,
   smsWechatAccounts,
   deviceWechatAccounts,
+  uploadLimits,
 ]
