@@ -140,7 +140,7 @@ export interface BackKey {
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
-/** The phone's payment service: it is handed the server's opaque order info, as the server sent it, and pays it. */
+/** The phone's payment service: it is handed the server's opaque order info, unchanged, and pays it. */
 export interface PaymentService {
   /** a cancel by the shopper, like any other refusal, answers 'failure' */
   request(provider: PaymentProvider, info: PaymentInfo): Promise<'success' | 'failure'>

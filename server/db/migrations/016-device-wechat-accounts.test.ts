@@ -40,13 +40,16 @@ it("makes the shared account the demo's where the demo is bound to it, and retir
   const shopper = '13912345678'
   const file = olderDatabase(false, (db) => {
     db.prepare(
-      "INSERT INTO users (mobile, nickname, avatar, password_hash, created_at) VALUES (?, '顾客', '', 'x', 0)",
+      `INSERT INTO users (mobile, nickname, avatar, password_hash, created_at)
+       VALUES (?, '顾客', '', 'x', 0)`,
     ).run(shopper)
     db.prepare(
-      "INSERT INTO wechat_identities (owner, openid, unionid, nickname, avatar, created_at) VALUES ('device', 'o-shared', 'u-shared', '微信用户1', '', 0)",
+      `INSERT INTO wechat_identities (owner, openid, unionid, nickname, avatar, created_at)
+       VALUES ('device', 'o-shared', 'u-shared', '微信用户1', '', 0)`,
     ).run()
     db.prepare(
-      "INSERT INTO wechat_bindings (openid, unionid, user_id, created_at) SELECT 'o-shared', 'u-shared', id, 0 FROM users WHERE mobile = ?",
+      `INSERT INTO wechat_bindings (openid, unionid, user_id, created_at)
+       SELECT 'o-shared', 'u-shared', id, 0 FROM users WHERE mobile = ?`,
     ).run(shopper)
   })
   const db = openDatabase(file, { demoPassword: 'demo-pass', demoHistory: false })
