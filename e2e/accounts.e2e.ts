@@ -103,6 +103,10 @@ test('the demo account signs in through WeChat with the sandbox authorisation', 
   await expect(wechatLogin.getByText('登录后将获得以下权限')).toBeVisible()
   await wechatLogin.getByRole('button', { name: '确认登录' }).tap()
   const sheet = page.getByRole('dialog', { name: '模拟微信授权' })
+  // signed out, the sheet answers this browser's own WeChat unless the demo account's is picked
+  await expect(sheet.getByRole('radio', { name: '本机的微信账号' })).toBeChecked()
+  await sheet.getByRole('radio', { name: '演示账号的微信' }).tap()
+  await expect(sheet.getByRole('radio', { name: '演示账号的微信' })).toBeChecked()
   await sheet.getByRole('button', { name: '允许' }).tap()
   await expect(sheet).toHaveCount(0)
   await expectHomeTab(page)

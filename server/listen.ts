@@ -1,7 +1,8 @@
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { serve } from '@hono/node-server'
+import { createAdaptorServer } from '@hono/node-server'
 import { createServer, type ServerOptions } from './app'
+import { enforceDeadlines } from './connection-deadlines'
 import { createRequestTurns } from './request-turns'
 import type { ServerSettings } from './settings'
 import { serveBuiltApp } from './web-app'
@@ -20,6 +21,13 @@ export const CONNECTION_TIMEOUTS: ConnectionTimeouts = {
   headersMs: 15_000,
   keepAliveMs: 5_000,
 }
+
+/**
+ * Connections the system may hold for the server before it accepts them. Node's default of 511 let a
+ * burst of a few thousand connections overflow the queue: those the system dropped stayed open on the
+ * client's side, out of reach of any deadline here. The system caps it (`net.core.somaxconn`).
+ */
+const LISTEN_BACKLOG = 4096
 
 /**
  * Requests started per turn of the event loop. A turn also takes in one new connection, so few keep the
@@ -49,23 +57,24 @@ export function startServer({
   serveBuiltApp(app, settings.distDir)
   const inTurn = createRequestTurns(REQUESTS_PER_TURN)
   return new Promise((resolve, reject) => {
-    const server = serve({
+    const server = createAdaptorServer({
       fetch: (request, env) => inTurn(() => app.fetch(request, env)),
-      port: settings.port,
       hostname: settings.host,
       serverOptions: {
-        requestTimeout: timeouts.requestMs,
-        headersTimeout: timeouts.headersMs,
+        // the request and header deadlines are kept per connection (connection-deadlines.ts) in place of
+        // Node's own check, which walks all connections on an interval
+        requestTimeout: 0,
+        headersTimeout: 0,
         keepAliveTimeout: timeouts.keepAliveMs,
-        // Node looks for overdue requests this often; its default (30 s) would double the time-out.
-        connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
       },
     }) as Server
+    enforceDeadlines(server, timeouts)
     server.once('error', reject)
     server.once('listening', () => {
       server.off('error', reject)
       port = (server.address() as AddressInfo).port
       resolve({ server, port })
     })
+    server.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG })
   })
 }

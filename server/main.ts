@@ -2,11 +2,12 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { ARTWORK_DIR } from './app'
 import { operatorCount } from './admin/operators'
-import { openDatabase } from './db/database'
+import { openDatabase, type Database } from './db/database'
 import { DEMO_MOBILE } from './db/migrations/001-accounts'
 import { NEWCOMER_MOBILE } from './db/migrations/012-newcomer-account'
 import { startServer } from './listen'
 import { cancelExpiredOrders } from './services/order-expiry'
+import { removeUnusedUploads } from './services/upload-sweep'
 import { defaultSettings, readSettings, SettingsError, type ServerSettings } from './settings'
 import { prepareFiles } from './static-files'
 import { notBuiltMessage } from './web-app'
@@ -45,18 +46,27 @@ if (operatorCount(db) === 0)
 // the app's files and the artwork are read and their brotli copies made while the first visitors come
 void prepareFiles(settings.distDir).then(() => prepareFiles(ARTWORK_DIR))
 
-// Orders left unpaid past their window are cancelled once a minute, their stock and deductions given back.
-const expiry = setInterval(() => {
-  try {
-    cancelExpiredOrders(db, settings.now())
-  } catch (error) {
-    console.error('Cancelling expired orders failed:', error)
-  }
-}, 60 * 1000)
+/** Runs `sweep` every `everyMs`; a sweep that fails is told and tried again next time. */
+function sweepEvery(everyMs: number, what: string, sweep: (db: Database, now: number) => number) {
+  return setInterval(() => {
+    try {
+      sweep(db, settings.now())
+    } catch (error) {
+      console.error(`${what} failed:`, error)
+    }
+  }, everyMs)
+}
+
+const sweeps = [
+  // orders left unpaid past their window, their stock and deductions given back
+  sweepEvery(60 * 1000, 'Cancelling expired orders', cancelExpiredOrders),
+  // pictures that no record took within a day of their upload
+  sweepEvery(60 * 60 * 1000, 'Removing unused uploads', removeUnusedUploads),
+]
 
 function shutdown(signal: string): void {
   console.log(`${signal}: stopping`)
-  clearInterval(expiry)
+  for (const sweep of sweeps) clearInterval(sweep)
   server.close(() => {
     db.close()
     process.exit(0)

@@ -13,7 +13,7 @@ let core: AppCore | undefined
 // the sandbox sheets reach the stand-in server through the core's request client, made below
 const sandbox = sandboxServerOver(() => {
   if (!core) throw new Error('the sandbox was asked before the app started')
-  return core.services.client
+  return core.services
 })
 
 /**

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import type { SmsPurpose } from '../../src/api/account'
 import { fail } from '../envelope'
 import { text } from './fields'
+import { hiddenCharacterIn, withoutHiddenCharacters, type HiddenCharacter } from './hidden-characters'
 
 export const MSG_ACCOUNT = {
   badMobile: '手机号格式不正确',
@@ -17,6 +18,9 @@ export const MSG_ACCOUNT = {
   nicknameEmpty: '请输入用户名',
   nicknameTooLong: '用户名不能超过20个字符',
   nicknameControl: '用户名不能含有控制字符',
+  nicknameBidi: '用户名不能含有文字方向控制字符',
+  nicknameInvisible: '用户名不能含有零宽字符或其他不可见字符',
+  nicknameBroken: '用户名含有无法识别的字符，请重新输入',
   avatarNotUploaded: '头像图片无效，请重新上传',
 } as const
 
@@ -62,23 +66,37 @@ export function checkAgreement(agreement: number): void {
 
 const CONTROL_CHARACTER = /\p{Cc}/u
 
-/** A nickname as the user typed it: trimmed, then 1 to 20 characters without control characters. */
+const HIDDEN_MESSAGES: Record<HiddenCharacter, string> = {
+  bidi: MSG_ACCOUNT.nicknameBidi,
+  invisible: MSG_ACCOUNT.nicknameInvisible,
+  surrogate: MSG_ACCOUNT.nicknameBroken,
+}
+
+/**
+ * A nickname as the user typed it: trimmed, then 1 to 20 characters without control characters and
+ * without characters that hide or turn round what is shown (hidden-characters.ts).
+ */
 export const nicknameField = () =>
   z.transform((value: unknown, ctx): string => {
     const nickname = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
     const length = [...nickname].length
+    const hidden = hiddenCharacterIn(nickname)
     if (length === 0) ctx.addIssue({ code: 'custom', message: MSG_ACCOUNT.nicknameEmpty })
     else if (length > NICKNAME_MAX) ctx.addIssue({ code: 'custom', message: MSG_ACCOUNT.nicknameTooLong })
     else if (CONTROL_CHARACTER.test(nickname))
       ctx.addIssue({ code: 'custom', message: MSG_ACCOUNT.nicknameControl })
+    else if (hidden) ctx.addIssue({ code: 'custom', message: HIDDEN_MESSAGES[hidden] })
     return nickname
   })
 
 /**
  * A text that comes from the WeChat account rather than from typing (its nickname or avatar address):
- * control characters dropped, trimmed and cut to `max` characters, so an odd one never stops a login.
+ * control and hidden characters dropped, trimmed and cut to `max` characters, so an odd one never stops
+ * a login.
  */
 export const wechatTextField = (max: number) =>
   z.transform((value: unknown): string =>
-    typeof value === 'string' ? [...value.replace(/\p{Cc}/gu, '').trim()].slice(0, max).join('') : '',
+    typeof value === 'string'
+      ? [...withoutHiddenCharacters(value.replace(/\p{Cc}/gu, '')).trim()].slice(0, max).join('')
+      : '',
   )

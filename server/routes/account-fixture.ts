@@ -1,12 +1,14 @@
 // What the account tests share: a server with a clock and the console on, the SMS outbox read through
 // the console's endpoint, and WeChat identities from the sandbox authorisation.
 import type { SmsPurpose } from '../../src/api/account'
-import type { WechatIdentity } from '../../src/api/wechat'
+import type { SandboxWechatAccount, WechatIdentity } from '../../src/api/wechat'
 import { testServer } from '../test-helpers'
 import { manualClock } from './order-fixture'
 
 export const OPS_TOKEN = 'account-tests-ops-token'
 export const PASSWORD = 'secret123'
+/** The device id of the phone the account tests sign in on. */
+export const FIXTURE_DEVICE_ID = 'a1'.repeat(16)
 
 interface OutboxRow {
   手机号: string
@@ -40,9 +42,15 @@ export function accountServer({ demoHistory = false } = {}) {
     return server.api('user/register/register', { mobile, sms, password, repassword: password, agreement: 1 })
   }
 
-  /** A WeChat identity with a fresh one-time code: the signed-in user's sandbox account, else the device's. */
-  async function wechatIdentity(token?: string): Promise<WechatIdentity> {
-    return (await server.api('sandbox/wechat/authorize', {}, token)).data
+  /**
+   * A WeChat identity with a fresh one-time code: the signed-in user's sandbox account, else the
+   * device's (one device unless told), or the demo account's when asked for.
+   */
+  async function wechatIdentity(
+    token?: string,
+    { deviceId = FIXTURE_DEVICE_ID, account = 'device' as SandboxWechatAccount } = {},
+  ): Promise<WechatIdentity> {
+    return (await server.api('sandbox/wechat/authorize', { device_id: deviceId, account }, token)).data
   }
 
   const passwordLogin = (mobile: string, password = PASSWORD) =>

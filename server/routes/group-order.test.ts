@@ -14,7 +14,16 @@ import {
   WATERMELON,
   ZHANGDIAN,
 } from './group-fixture'
-import { giveCoupon, goodsLine, manualClock, NAVEL, orderCount, submit, type Server } from './order-fixture'
+import {
+  giveCoupon,
+  goodsLine,
+  infoText,
+  manualClock,
+  NAVEL,
+  orderCount,
+  submit,
+  type Server,
+} from './order-fixture'
 
 interface CommissionLine {
   leader_id: number
@@ -168,7 +177,7 @@ describe('commission at payment', () => {
     })
     const orderId = reply.data.order_id
     expect(commissions(server, orderId)).toEqual([])
-    const info = reply.data.info ?? ''
+    const info = infoText(reply.data.info)
     expect((await server.api('sandbox/pay/confirm', { info }, buyer.token)).code).toBe(0)
     expect((await server.api('sandbox/pay/confirm', { info }, buyer.token)).code).toBe(0)
     // 2000 paid over 1970 + 1030: 1313 and 687, which add up; 65.65 → 66 and 34.35 → 34

@@ -1,6 +1,7 @@
 // What the order tests share: shoppers, purchase lines built from the seeded catalogue, and a clock.
 import type { ChosenAttribute } from '../../src/api/product'
 import type { SubmitFields } from '../../src/api/order'
+import type { PaymentInfo } from '../../src/api/payment-info'
 import { attributeGroups } from '../services/attributes'
 import { createSession } from '../services/sessions'
 import { createUser } from '../services/users'
@@ -161,4 +162,10 @@ export function flashSaleLine(server: Server, hour: number, withLimit: boolean) 
       ]
     : []
   return { ...row, line: (num: number) => JSON.stringify([{ miaosha_goods_id: row.id, attr, num }]) }
+}
+
+/** The order info of a reply as the stand-in server hands it out: always a text, the signed JSON. */
+export function infoText(info: PaymentInfo | undefined): string {
+  if (typeof info !== 'string') throw new Error(`the order info is not a text: ${JSON.stringify(info)}`)
+  return info
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MSG_RECHARGE } from '../services/recharge'
 import { testServer } from '../test-helpers'
-import { balanceOf, goodsLine, NAVEL, shopper, submit, type Server } from './order-fixture'
+import { balanceOf, goodsLine, infoText, NAVEL, shopper, submit, type Server } from './order-fixture'
 
 const invest = (server: Server, token: string, price: string | number, payType: number | string = 1) =>
   server.api('user/order/invest', { price, pay_type: payType }, token)
@@ -15,10 +15,12 @@ describe('recharge', () => {
     const buyer = shopper(server)
     const reply = await invest(server, buyer.token, '50', 2)
     expect(reply.code).toBe(0)
-    expect(JSON.parse(reply.data.info)).toMatchObject({ amount_cents: 5000 })
+    expect(JSON.parse(infoText(reply.data.info))).toMatchObject({ amount_cents: 5000 })
     expect(balanceOf(server, buyer.id)).toBe(0)
     for (let n = 0; n < 2; n += 1) {
-      expect((await server.api('sandbox/pay/confirm', { info: reply.data.info }, buyer.token)).code).toBe(0)
+      expect(
+        (await server.api('sandbox/pay/confirm', { info: infoText(reply.data.info) }, buyer.token)).code,
+      ).toBe(0)
     }
     expect(balanceOf(server, buyer.id)).toBe(5000)
     expect((await server.api('user/user/user_account', {}, buyer.token)).data).toBe('50.00')
@@ -31,7 +33,7 @@ describe('recharge', () => {
     const buyer = shopper(server)
     const other = shopper(server)
     const { data } = await invest(server, buyer.token, '10')
-    expect((await server.api('sandbox/pay/confirm', { info: data.info }, other.token)).code).toBe(1)
+    expect((await server.api('sandbox/pay/confirm', { info: infoText(data.info) }, other.token)).code).toBe(1)
     expect([balanceOf(server, buyer.id), balanceOf(server, other.id)]).toEqual([0, 0])
   })
 
@@ -45,7 +47,7 @@ describe('recharge', () => {
     const server = testServer()
     const buyer = shopper(server)
     const reply = await invest(server, buyer.token, price)
-    expect(JSON.parse(reply.data.info)).toMatchObject({ amount_cents: cents })
+    expect(JSON.parse(infoText(reply.data.info))).toMatchObject({ amount_cents: cents })
   })
 
   it.each([
@@ -78,7 +80,7 @@ describe('the wallet ledger and points history', () => {
     const server = testServer()
     const buyer = shopper(server)
     const { data } = await invest(server, buyer.token, '5000')
-    await server.api('sandbox/pay/confirm', { info: data.info }, buyer.token)
+    await server.api('sandbox/pay/confirm', { info: infoText(data.info) }, buyer.token)
     for (let n = 0; n < 11; n += 1) await submit(server, buyer, { goods_info: goodsLine(server, NAVEL, 1) })
     const first = await server.api('user/user/account_detail', { page: 1 }, buyer.token)
     const second = await server.api('user/user/account_detail', { page: 2 }, buyer.token)

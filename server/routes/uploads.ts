@@ -13,6 +13,7 @@ import {
   type StoredPicture,
   type UploadKind,
 } from '../services/uploads'
+import { uploadRefusal } from '../services/upload-limits'
 import { BodyTooLarge, readLimitedBody } from './body'
 import { currentUser, type AppContext, type ServerApp } from './define'
 
@@ -53,8 +54,9 @@ async function filePart(c: AppContext): Promise<Blob | Response> {
 
 /**
  * Takes one picture for a signed-in user: only JPEG, PNG and WebP, told by their bytes, at most 5 MB,
- * kept under a random name (the sender's file name is never used). An identity card is answered with a
- * short-lived signed address only its owner is given.
+ * within the user's rate and daily quota (upload-limits.ts), kept under a random name (the sender's file
+ * name is never used). An identity card is answered with a short-lived signed address only its owner is
+ * given.
  */
 function registerUploadPath(app: ServerApp, path: UploadPath): void {
   const kind = KINDS[path]
@@ -65,14 +67,22 @@ function registerUploadPath(app: ServerApp, path: UploadPath): void {
     }
     const user = currentUser(c)
     if (!user) return failure(c, MSG.notLoggedIn)
+    const { db, settings, origin } = c.var
+    // refused before the body is read when not even one more byte would be taken
+    const early = uploadRefusal(db, user.id, 1, settings.now())
+    if (early) return failure(c, early, FAILED, 429)
     const file = await filePart(c)
     if (file instanceof Response) return file
     const bytes = new Uint8Array(await file.arrayBuffer())
     const mime = pictureType(bytes)
     if (!mime) return failure(c, MSG_UPLOAD.notPicture)
-    const { db, settings, origin } = c.var
     const now = settings.now()
-    const postUrl = uploadAddress(kind, storeUpload(db, { userId: user.id, kind, mime, bytes, now }))
+    const stored = db.transaction((): { refusal: string } | { name: string } => {
+      const refusal = uploadRefusal(db, user.id, bytes.length, now)
+      return refusal ? { refusal } : { name: storeUpload(db, { userId: user.id, kind, mime, bytes, now }) }
+    })()
+    if ('refusal' in stored) return failure(c, stored.refusal, FAILED, 429)
+    const postUrl = uploadAddress(kind, stored.name)
     const shown =
       kind === 'id_card' ? privateAddressFor(db, settings.uploadKey, postUrl, user.id, now) : postUrl
     const picture: UploadedPicture = { show_url: absoluteAddress(origin, shown ?? ''), post_url: postUrl }

@@ -8,6 +8,7 @@ import {
   balanceOf,
   giveCoupon,
   goodsLine,
+  infoText,
   manualClock,
   NAVEL,
   pointsOf,
@@ -227,7 +228,7 @@ describe('paying an unpaid order again', () => {
       const buyer = shopper(server)
       const first = await order(server, buyer, 1)
       const reply = await payAgain(server, buyer.token, first.order_id, type)
-      const info = reply.data.info ?? ''
+      const info = infoText(reply.data.info)
       expect(JSON.parse(info)).toMatchObject({ amount_cents: priceOf(server, NAVEL) })
       const old = await server.api('sandbox/pay/confirm', { info: first.info ?? '' }, buyer.token)
       expect(old).toMatchObject({ code: 1, msg: MSG_PAYMENT.replaced })

@@ -68,6 +68,14 @@ describe('the nickname', () => {
       '一二三四五六七八九十一二三四五六七八九十',
     ],
     ['kept as text', '<b>小明</b>', '<b>小明</b>'],
+    // joiners that join stay: an emoji family, a subdivision flag, a non-joiner between letters
+    ['with an emoji sequence', '小明👨\u200D👩\u200D👧', '小明👨\u200D👩\u200D👧'],
+    [
+      'with a flag of tags',
+      '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}',
+      '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}',
+    ],
+    ['with a non-joiner in a word', 'می\u200Cخواهم', 'می\u200Cخواهم'],
   ])('is saved %s', async (_, typed, saved) => {
     const { server, me, info } = profile()
     expect(await server.api('user/user/alter_nickname', { nickname: typed }, me.token)).toMatchObject({
@@ -81,6 +89,15 @@ describe('the nickname', () => {
     ['only spaces', '   ', MSG_ACCOUNT.nicknameEmpty],
     ['of 21 characters', 'a'.repeat(21), MSG_ACCOUNT.nicknameTooLong],
     ['with a line break', '小\n明', MSG_ACCOUNT.nicknameControl],
+    ['with a right-to-left override', '小明\u202Egnp.exe', MSG_ACCOUNT.nicknameBidi],
+    ['with a directional isolate', '\u2067小明\u2069', MSG_ACCOUNT.nicknameBidi],
+    ['with a right-to-left mark', '小明\u200F', MSG_ACCOUNT.nicknameBidi],
+    ['with a zero-width space', '小\u200B明', MSG_ACCOUNT.nicknameInvisible],
+    ['of a zero-width space only', '\u200B', MSG_ACCOUNT.nicknameInvisible],
+    ['with a joiner between letters', '小\u200D明', MSG_ACCOUNT.nicknameInvisible],
+    ['with a byte-order mark inside', '小\uFEFF明', MSG_ACCOUNT.nicknameInvisible],
+    ['with a lone high surrogate', '小\uD83D明', MSG_ACCOUNT.nicknameBroken],
+    ['with a lone low surrogate', '\uDE00', MSG_ACCOUNT.nicknameBroken],
   ])('is refused %s, and the old one stays', async (_, typed, msg) => {
     const { server, me, info } = profile()
     expect(await server.api('user/user/alter_nickname', { nickname: typed }, me.token)).toMatchObject({

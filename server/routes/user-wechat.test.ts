@@ -53,9 +53,9 @@ describe('WeChat login and phone binding', () => {
     expect(await wxLogin(server, again)).toMatchObject({ code: 1, msg: MSG_ACCOUNT.wechatExpired })
   })
 
-  it('signs the demo account in with the device identity when the demo past is seeded', async () => {
+  it("signs the demo account in with the demo's identity when the demo past is seeded", async () => {
     const server = accountServer({ demoHistory: true })
-    const login = await wxLogin(server, await server.wechatIdentity())
+    const login = await wxLogin(server, await server.wechatIdentity(undefined, { account: 'demo' }))
     expect(login).toMatchObject({ code: 0, msg: '登录成功', data: { mobile: DEMO_MOBILE } })
   })
 
@@ -64,7 +64,7 @@ describe('WeChat login and phone binding', () => {
     ['a code of another identity', { code: 'other' }],
   ])('refuses a bound identity with %s', async (_, change) => {
     const server = accountServer({ demoHistory: true })
-    const identity = await server.wechatIdentity()
+    const identity = await server.wechatIdentity(undefined, { account: 'demo' })
     const other = await server.wechatIdentity(await server.login())
     const code = change.code === 'other' ? other.code : change.code
     const reply = await server.api('user/login/wx_login', { openid: identity.openId, code })
@@ -73,7 +73,7 @@ describe('WeChat login and phone binding', () => {
 
   it('refuses to bind a mobile that has a password, and an identity bound to another account', async () => {
     const server = accountServer({ demoHistory: true })
-    const demoIdentity = await server.wechatIdentity()
+    const demoIdentity = await server.wechatIdentity(undefined, { account: 'demo' })
     const sms = await server.sendCode(MOBILE)
     expect(await server.api('user/register/wx_register', binding(demoIdentity, sms))).toMatchObject({
       code: 1,
@@ -118,5 +118,16 @@ describe('WeChat login and phone binding', () => {
       })
       expect(reply.data.avatar).toBe(shown)
     }
+  })
+
+  it('keeps a WeChat nickname without the characters that would hide or turn round what it shows', async () => {
+    const server = accountServer()
+    const identity = await server.wechatIdentity(shopper(server).token)
+    const sms = await server.sendCode(MOBILE)
+    const reply = await server.api('user/register/wx_register', {
+      ...binding(identity, sms),
+      nickname: '\u202E小\u200B明\uD800👍',
+    })
+    expect(reply.data.nickname).toBe('小明👍')
   })
 })

@@ -51,8 +51,16 @@ export function storeUpload(
 ): string {
   const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[upload.mime]}`
   db.prepare(
-    'INSERT INTO uploads (name, user_id, kind, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(name, upload.userId, upload.kind, upload.mime, Buffer.from(upload.bytes), upload.now)
+    'INSERT INTO uploads (name, user_id, kind, mime, bytes, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    name,
+    upload.userId,
+    upload.kind,
+    upload.mime,
+    Buffer.from(upload.bytes),
+    upload.bytes.length,
+    upload.now,
+  )
   return name
 }
 

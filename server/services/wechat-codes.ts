@@ -14,32 +14,50 @@ export interface SandboxWechatAccount {
   avatar: string
 }
 
-// Only the sha256 of a code is kept: a copy of the database does not hand out usable codes.
-function codeHash(code: string): string {
-  return createHash('sha256').update(code, 'utf8').digest('hex')
+// Only the sha256 of a code or a device id is kept: a copy of the database does not hand out usable ones.
+function sha256Hex(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex')
 }
 
 const randomId = (prefix: string) => prefix + randomBytes(21).toString('base64url')
 
 /**
- * The sandbox WeChat account of a signed-in user, or of the device when `userId` is null; made on
- * first use and the same ever after.
+ * Whose sandbox WeChat account it is: a signed-in user's ("user:<id>"), a device's ("device:" and the
+ * sha256 of its device id, which is as good as a password for the account and so never kept), or the
+ * demo account's ("demo", seeded with the demo's past).
  */
-export function sandboxWechatAccount(db: Database, userId: number | null, now: number): SandboxWechatAccount {
-  const owner = userId === null ? 'device' : `user:${userId}`
-  const select = () =>
-    db
-      .prepare<[string], SandboxWechatAccount>(
-        'SELECT openid, unionid, nickname, avatar FROM wechat_identities WHERE owner = ?',
-      )
-      .get(owner)
-  const known = select()
+export type SandboxOwner = `user:${number}` | `device:${string}` | 'demo'
+
+export const userOwner = (userId: number) => `user:${userId}` as const
+
+export const deviceOwner = (deviceId: string) => `device:${sha256Hex(deviceId)}` as const
+
+function accountOf(db: Database, owner: SandboxOwner): SandboxWechatAccount | undefined {
+  return db
+    .prepare<[string], SandboxWechatAccount>(
+      'SELECT openid, unionid, nickname, avatar FROM wechat_identities WHERE owner = ?',
+    )
+    .get(owner)
+}
+
+/** The demo account's sandbox WeChat account, or null where the demo's past was not seeded. */
+export function demoWechatAccount(db: Database): SandboxWechatAccount | null {
+  return accountOf(db, 'demo') ?? null
+}
+
+/** The sandbox WeChat account of a user or a device, made on first use and the same ever after. */
+export function sandboxWechatAccount(
+  db: Database,
+  owner: Exclude<SandboxOwner, 'demo'>,
+  now: number,
+): SandboxWechatAccount {
+  const known = accountOf(db, owner)
   if (known) return known
   db.prepare(
     `INSERT INTO wechat_identities (owner, openid, unionid, nickname, avatar, created_at)
      VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (owner) DO NOTHING`,
   ).run(owner, randomId('o'), randomId('u'), `微信用户${randomInt(1000, 10000)}`, SANDBOX_WECHAT_AVATAR, now)
-  return select()!
+  return accountOf(db, owner)!
 }
 
 /** Issues a one-time code for `openid`, good for five minutes; codes long past are cleared away. */
@@ -47,7 +65,7 @@ export function issueWechatCode(db: Database, openid: string, now: number): stri
   const code = randomBytes(32).toString('hex')
   db.prepare('DELETE FROM wechat_codes WHERE expires_at < ?').run(now - WECHAT_CODE_TTL_MS)
   db.prepare('INSERT INTO wechat_codes (code_hash, openid, expires_at) VALUES (?, ?, ?)').run(
-    codeHash(code),
+    sha256Hex(code),
     openid,
     now + WECHAT_CODE_TTL_MS,
   )
@@ -66,6 +84,6 @@ export function consumeWechatCode(db: Database, openid: string, code: string, no
       `UPDATE wechat_codes SET used_at = ?
        WHERE code_hash = ? AND openid = ? AND used_at IS NULL AND expires_at > ?`,
     )
-    .run(now, codeHash(code), openid, now)
+    .run(now, sha256Hex(code), openid, now)
   return used.changes === 1
 }

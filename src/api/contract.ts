@@ -47,7 +47,7 @@ import type { MyReview, OrderDetails, OrderListReply, PayAgainReply } from './or
 import type { LedgerEntry, PointsRecord, RechargeOffer, RechargeReply } from './wallet'
 import type { InvoiceableOrder, InvoiceTitleFields } from './invoice'
 import type { UserInfo } from './user'
-import type { WechatIdentity } from './wechat'
+import type { SandboxWechatFields, WechatIdentity } from './wechat'
 import type {
   AfterSaleFields,
   CommissionOrderPage,
@@ -237,7 +237,7 @@ export interface ApiContract {
     Place[]
   >
   /** the sandbox WeChat authorisation: the caller's sandbox account and a one-time code for its open id */
-  'sandbox/wechat/authorize': Call<'post', NoFields, WechatIdentity>
+  'sandbox/wechat/authorize': Call<'post', SandboxWechatFields, WechatIdentity>
 
   'recipe/recipe/recipe_cate_list': Call<'get', NoFields, RecipeCategory[]>
   /** list types 1 and 2 answer a paged reply, 3 and 4 a plain list */

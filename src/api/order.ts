@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { PaymentInfo } from './payment-info'
 import { Money } from './goods'
 import { CouponRecord } from './coupon'
 
@@ -73,6 +74,6 @@ export interface GroupSubmitFields extends SubmitFields {
 export const SubmitReply = z.object({
   order_id: z.number(),
   /** payment types 1 and 2: the order info handed to the payment service, unchanged */
-  info: z.string().optional(),
+  info: PaymentInfo.optional(),
 })
 export type SubmitReply = z.infer<typeof SubmitReply>

@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { PaymentInfo } from './payment-info'
 import { Money } from './goods'
 import { pagedReply, type PagedReply } from './envelope'
 import { PayType } from './order'
@@ -82,7 +83,7 @@ export type OrderListReply = PagedReply<OrderListRecord>
 export const PayAgainReply = z.object({
   order_id: z.number(),
   /** payment types 1 and 2: the order info handed to the payment service, unchanged */
-  info: z.string().optional(),
+  info: PaymentInfo.optional(),
 })
 export type PayAgainReply = z.infer<typeof PayAgainReply>
 

@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { PaymentInfo } from './payment-info'
 import { NumberOrText } from './envelope'
 import { Money } from './goods'
 
@@ -26,7 +27,7 @@ export const RechargeOffer = z.object({
 export type RechargeOffer = z.infer<typeof RechargeOffer>
 
 /** What a recharge answers: the order info handed to the payment service, unchanged. */
-export const RechargeReply = z.object({ info: z.string() })
+export const RechargeReply = z.object({ info: PaymentInfo })
 export type RechargeReply = z.infer<typeof RechargeReply>
 
 /** A change of the shopper's points: 1 earned, 2 spent. */

@@ -1,13 +1,13 @@
 import { consumeWechatCode } from '@server/services/wechat-codes'
 import { describe, expect, it } from 'vitest'
-import { bootApp } from '@/testing/driver'
+import { bootApp, TEST_ORIGIN } from '@/testing/driver'
 import { envelope, scriptedServer, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { sandboxServerOver } from './sandbox-server'
 
 async function placesAnswering(reply: ScriptedReply) {
   const app = await bootApp({ fetch: scriptedServer({ 'sandbox/places': reply }), storage: { token: 't' } })
-  return { app, server: sandboxServerOver(() => app.core.services.client) }
+  return { app, server: sandboxServerOver(() => app.core.services) }
 }
 
 const PLACE = { name: '万象汇', address: '柳泉路 111 号', latitude: 36.81, longitude: 118.05 }
@@ -39,9 +39,10 @@ describe('sandbox WeChat authorisation on the stand-in server', () => {
   it("answers the signed-in user's account with a code the server takes for that open id once", async () => {
     const server = standInServer()
     const app = await bootApp({ fetch: server.fetch, storage: { token: await server.demoToken() } })
-    const sandbox = sandboxServerOver(() => app.core.services.client)
-    const identity = await sandbox.authorizeWechat()
-    const again = await sandbox.authorizeWechat()
+    const sandbox = sandboxServerOver(() => app.core.services)
+    expect(sandbox.wechatAccounts()).toEqual(['device'])
+    const identity = await sandbox.authorizeWechat('device')
+    const again = await sandbox.authorizeWechat('device')
 
     expect(identity).toMatchObject({
       nickName: expect.stringMatching(/^微信用户/),
@@ -51,5 +52,41 @@ describe('sandbox WeChat authorisation on the stand-in server', () => {
     const now = server.settings.now()
     expect(consumeWechatCode(server.db, identity!.openId, identity!.code, now)).toBe(true)
     expect(consumeWechatCode(server.db, identity!.openId, identity!.code, now)).toBe(false)
+  })
+
+  it("gives each signed-out device its own account by the device id it keeps, and the demo's when chosen", async () => {
+    const server = standInServer({}, { demoHistory: true })
+    const signedOut = async () => {
+      const app = await bootApp({ fetch: server.fetch })
+      return { app, sandbox: sandboxServerOver(() => app.core.services) }
+    }
+    const first = await signedOut()
+    const second = await signedOut()
+    expect(first.sandbox.wechatAccounts()).toEqual(['device', 'demo'])
+
+    const mine = await first.sandbox.authorizeWechat('device')
+    const deviceId = first.app.stored('deviceId')
+    expect(deviceId).toMatch(/^[0-9a-f]{32}$/)
+    expect(first.app.requestsTo('sandbox/wechat/authorize')[0]?.body).toEqual({
+      device_id: deviceId,
+      account: 'device',
+    })
+    expect((await first.sandbox.authorizeWechat('device'))?.openId).toBe(mine?.openId)
+    expect(first.app.stored('deviceId')).toBe(deviceId)
+
+    const theirs = await second.sandbox.authorizeWechat('device')
+    expect(second.app.stored('deviceId')).not.toBe(deviceId)
+    expect(theirs?.openId).toEqual(expect.any(String))
+    expect(theirs?.openId).not.toBe(mine?.openId)
+
+    const demo = await second.sandbox.authorizeWechat('demo')
+    expect(demo?.openId).not.toBe(theirs?.openId)
+    const login = await server.fetch(
+      new Request(`${TEST_ORIGIN}/api/user/login/wx_login`, {
+        method: 'POST',
+        body: JSON.stringify({ openid: demo?.openId, code: demo?.code }),
+      }),
+    )
+    expect(await login.json()).toMatchObject({ code: 0, data: { mobile: '13800000000' } })
   })
 })

@@ -1,7 +1,10 @@
 import type { Place } from '@/api/address'
 import { asWechatIdentity } from '@/api/wechat'
 import type { SandboxServer } from '@/platform/sandbox'
-import { RequestFailed, type RequestClient } from './request'
+import { infoText } from '@/platform/sandbox/payment-info'
+import { deviceIdOf } from './device-id'
+import { RequestFailed } from './request'
+import type { AppServices } from './services'
 
 function isPlace(value: unknown): value is Place {
   if (value === null || typeof value !== 'object') return false
@@ -20,15 +23,21 @@ function toldByClient<T>(error: unknown, value: T): T {
   throw error
 }
 
+/** What the sandbox calls need of the app's services. */
+export type SandboxServices = Pick<AppServices, 'client' | 'storage'> & {
+  platform: Pick<AppServices['platform'], 'random'>
+}
+
 /**
  * The stand-in server's sandbox calls for the web platform's sheets, through the request client.
- * The client is asked for late, since the platform is created before the core.
+ * The services are asked for late, since the platform is created before the core.
  */
-export function sandboxServerOver(client: () => RequestClient): SandboxServer {
+export function sandboxServerOver(services: () => SandboxServices): SandboxServer {
+  const client = () => services().client
   return {
     async confirmPayment(info) {
       try {
-        const reply = await client().request('sandbox/pay/confirm', { info }, 'post')
+        const reply = await client().request('sandbox/pay/confirm', { info: infoText(info) }, 'post')
         return reply.code === 0
       } catch (error) {
         return toldByClient(error, false)
@@ -48,9 +57,15 @@ export function sandboxServerOver(client: () => RequestClient): SandboxServer {
         return toldByClient(error, { message: '' })
       }
     },
-    async authorizeWechat() {
+    // the demo account's WeChat is offered to a signed-out device only: signed in, it is one's own
+    wechatAccounts() {
+      return services().storage.get('token') ? ['device'] : ['device', 'demo']
+    },
+    async authorizeWechat(account) {
+      const { storage, platform } = services()
+      const fields = { device_id: deviceIdOf(storage, platform.random), account }
       try {
-        const reply = await client().request('sandbox/wechat/authorize', {}, 'post')
+        const reply = await client().request('sandbox/wechat/authorize', fields, 'post')
         return reply.code === 0 ? asWechatIdentity(reply.data) : null
       } catch (error) {
         return toldByClient(error, null)

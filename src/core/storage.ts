@@ -24,6 +24,11 @@ export interface StoredValues {
   nickName1: string
   avatarUrl1: string
   unionId1: string
+  /**
+   * This install's own random id (128 bits as hex), made once: the sandbox WeChat sign-in answers each
+   * device its own account by it
+   */
+  deviceId: string
 }
 
 export type StorageKey = keyof StoredValues

@@ -1,4 +1,5 @@
 import type { Place } from '@/api/address'
+import type { PaymentInfo } from '@/api/payment-info'
 import type { WechatIdentity } from '@/api/wechat'
 import type { ShopMode } from '@/core/shop-colours'
 
@@ -140,10 +141,10 @@ export interface BackKey {
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
-/** The phone's payment service: it is handed the server's opaque order info and pays it. */
+/** The phone's payment service: it is handed the server's opaque order info, unchanged, and pays it. */
 export interface PaymentService {
   /** a cancel by the shopper, like any other refusal, answers 'failure' */
-  request(provider: PaymentProvider, info: string): Promise<'success' | 'failure'>
+  request(provider: PaymentProvider, info: PaymentInfo): Promise<'success' | 'failure'>
 }
 
 /** The map place picker. */

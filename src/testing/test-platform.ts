@@ -1,4 +1,5 @@
 import type { Place } from '@/api/address'
+import type { PaymentInfo } from '@/api/payment-info'
 import type { WechatIdentity } from '@/api/wechat'
 import type { ShopMode } from '@/core/shop-colours'
 import type {
@@ -44,7 +45,7 @@ export interface TestPlatformOptions {
 /** The payment service as a test scripts it: every request answers `outcome`. */
 export interface ScriptedPayment extends PaymentService {
   outcome: 'success' | 'failure'
-  calls: { provider: PaymentProvider; info: string }[]
+  calls: { provider: PaymentProvider; info: PaymentInfo }[]
 }
 
 /** The place picker as a test scripts it: every pick answers `next` (null: the shopper cancelled). */

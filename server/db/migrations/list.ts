@@ -18,6 +18,8 @@ import { requestFingerprints } from './016-request-fingerprints'
 import { seenStores } from './017-seen-stores'
 import { trueDemoGoods } from './018-true-demo-goods'
 import { backOffice } from './019-back-office'
+import { deviceWechatAccounts } from './020-device-wechat-accounts'
+import { uploadLimits } from './021-upload-limits'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -40,4 +42,6 @@ export const MIGRATIONS: readonly Migration[] = [
   seenStores,
   trueDemoGoods,
   backOffice,
+  deviceWechatAccounts,
+  uploadLimits,
 ]

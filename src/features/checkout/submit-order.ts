@@ -1,6 +1,6 @@
 import type { SubmitFields, SubmitReply } from '@/api/order'
 import type { PageContext } from '@/core/page'
-import { paymentProviderOf, WALLET_PAY_TYPE } from '@/core/payment'
+import { paymentInfoOf, paymentProviderOf, WALLET_PAY_TYPE } from '@/core/payment'
 import { RequestFailed } from '@/core/request'
 import { shopFields } from '@/features/shop-fields'
 import type { Randomness } from '@/platform/types'
@@ -79,8 +79,8 @@ async function pay(page: ConfirmationPage, reply: SubmitReply | null) {
   if (payType === WALLET_PAY_TYPE) return paidHere(page, 'none')
   const provider = paymentProviderOf(payType)
   if (!provider) return
-  const info = reply?.info
-  if (typeof info !== 'string' || info === '') return page.ui.toast(SUBMIT_TEXTS.noPaymentInfo)
+  const info = paymentInfoOf(reply?.info)
+  if (info === null) return page.ui.toast(SUBMIT_TEXTS.noPaymentInfo)
   const outcome = await page.platform.payment.request(provider, info)
   if (outcome === 'success') paidHere(page, 'success')
   else page.ui.toast(SUBMIT_TEXTS.notPaid)

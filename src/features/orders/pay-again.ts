@@ -1,4 +1,4 @@
-import { paymentProviderOf, WALLET_PAY_TYPE } from '@/core/payment'
+import { paymentInfoOf, paymentProviderOf, WALLET_PAY_TYPE } from '@/core/payment'
 import type { DetailsPage } from './details-state'
 
 export const PAY_AGAIN_TEXTS = {
@@ -37,8 +37,8 @@ export async function payAgain(page: DetailsPage): Promise<void> {
     if (payType === WALLET_PAY_TYPE) return paidHere(page)
     const provider = paymentProviderOf(payType)
     if (!provider) return
-    const info = reply.data?.info
-    if (typeof info !== 'string' || info === '') return page.ui.toast(PAY_AGAIN_TEXTS.noPaymentInfo)
+    const info = paymentInfoOf(reply.data?.info)
+    if (info === null) return page.ui.toast(PAY_AGAIN_TEXTS.noPaymentInfo)
     const outcome = await page.platform.payment.request(provider, info)
     if (outcome === 'success') return paidHere(page)
     await page.ui.modal({ title: PAY_AGAIN_TEXTS.failed, content: '', showCancel: false })

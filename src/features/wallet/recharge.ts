@@ -1,7 +1,7 @@
 import type { Money } from '@/api/goods'
 import type { RechargeOffer } from '@/api/wallet'
 import type { PageContext } from '@/core/page'
-import { paymentProviderOf } from '@/core/payment'
+import { paymentInfoOf, paymentProviderOf } from '@/core/payment'
 import { loadBalance } from './balance'
 
 export const RECHARGE_TEXTS = {
@@ -52,8 +52,8 @@ export async function invest(page: RechargePage): Promise<void> {
     if (reply.code !== 0) return page.ui.toast(reply.msg)
     const provider = paymentProviderOf(payType)
     if (!provider) return
-    const info = reply.data?.info
-    if (typeof info !== 'string' || info === '') return page.ui.toast(RECHARGE_TEXTS.noPaymentInfo)
+    const info = paymentInfoOf(reply.data?.info)
+    if (info === null) return page.ui.toast(RECHARGE_TEXTS.noPaymentInfo)
     const outcome = await page.platform.payment.request(provider, info)
     if (outcome === 'success') return await paid(page)
     await page.ui.modal({ title: RECHARGE_TEXTS.failed, content: '', showCancel: false })

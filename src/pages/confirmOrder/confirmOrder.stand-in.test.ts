@@ -116,8 +116,7 @@ describe('confirmation on the stand-in server', () => {
     await submitWith(app, 2)
     const [call] = app.platform.payment.calls
     expect(call?.provider).toBe('wxpay')
-    expect(call?.info).toEqual(expect.any(String))
-    expect(call?.info.length).toBeGreaterThan(0)
+    expect(call?.info).toEqual(expect.stringMatching(/\S/))
     expect(ordersOf(server)).toHaveLength(1)
     expect(app.lastToast()).toBe('支付成功')
   })

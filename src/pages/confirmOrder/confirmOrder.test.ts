@@ -402,12 +402,33 @@ describe('confirmation: payment', () => {
     expect(stateOf(app).show).toBe(true)
   })
 
-  it('a created order without payment info is not handed to the service', async () => {
-    const { app, toasts } = await atConfirmation({ 'user/order/submit': envelope({ order_id: 93 }) })
+  // the form of the info is the server's: whatever it sent reaches the service as it was sent
+  it.each([
+    ['a record', { appid: 'wx-app', prepayid: 'wx201410272009395522657a690389285100', sign: 'C380BEC2' }],
+    ['a text of JSON', '{"amount_cents":1990,"sig":"abc"}'],
+    ['a list', ['partner=2088', 'sign=abc']],
+  ])('order info as %s is handed to the service unchanged', async (_, info) => {
+    const { app } = await atConfirmation({ 'user/order/submit': envelope({ order_id: 93, info }) })
+    await pickPayment(app, 2)
+    await submit(app)
+    expect(app.platform.payment.calls).toEqual([{ provider: 'wxpay', info }])
+    expect(stateOf(app)).toMatchObject({ paid: true })
+  })
+
+  it.each([
+    ['no info', {}],
+    ['a null info', { info: null }],
+    ['an empty info', { info: '' }],
+    ['an info of blanks', { info: '  ' }],
+    ['an empty record', { info: {} }],
+  ])('a created order with %s is not handed to the service', async (_, reply) => {
+    const { app, toasts } = await atConfirmation({
+      'user/order/submit': envelope({ order_id: 93, ...reply }),
+    })
     await pickPayment(app, 2)
     await submit(app)
     expect(app.platform.payment.calls).toEqual([])
-    expect(toasts()).toHaveLength(1)
+    expect(toasts()).toEqual([{ message: '支付信息有误，请在订单详情中支付', icon: 'none' }])
     expect(stateOf(app)).toMatchObject({ gopay: true, paid: false })
   })
 })

@@ -81,28 +81,43 @@ describe('profile', () => {
   })
 
   it.each([
-    ['a cancelled pick', [], {}],
+    ['a cancelled pick', [], {}, []],
     [
       'a refused upload',
       [pictureFile('me.png')],
-      { 'user/user/upload_avatar': envelope(null, '图片格式不支持', 1) },
+      {
+        'user/user/upload_avatar': new Response(JSON.stringify({ code: 1, msg: '上传太频繁，请稍后再试' }), {
+          status: 429,
+        }),
+      },
+      ['上传太频繁，请稍后再试'],
+    ],
+    [
+      'an upload without a reply to read',
+      [pictureFile('me.png')],
+      { 'user/user/upload_avatar': new Response('<html>502</html>', { status: 502 }) },
+      [],
     ],
     [
       'a refused avatar',
       [pictureFile('me.png')],
       { 'user/user/alert_avatar': envelope(null, '头像图片无效，请重新上传', 1) },
+      [],
     ],
-  ])('%s keeps the old avatar and shows nothing', async (_case, picked, script: Script) => {
-    const app = await atProfile(standInServer(), script)
-    const before = userInfo(app).avatar_url
-    const toasts = app.toastTexts().length
-    const asked = app.requestsTo('user/user/user_info').length
-    app.platform.images.next = picked
-    await app.tap('changeAvatar')
-    expect(userInfo(app).avatar_url).toBe(before)
-    expect(app.requestsTo('user/user/user_info')).toHaveLength(asked)
-    expect(app.toastTexts()).toHaveLength(toasts)
-  })
+  ])(
+    '%s keeps the old avatar, telling only a reason the upload gave',
+    async (_case, picked, script: Script, told) => {
+      const app = await atProfile(standInServer(), script)
+      const before = userInfo(app).avatar_url
+      const toasts = app.toastTexts().length
+      const asked = app.requestsTo('user/user/user_info').length
+      app.platform.images.next = picked
+      await app.tap('changeAvatar')
+      expect(userInfo(app).avatar_url).toBe(before)
+      expect(app.requestsTo('user/user/user_info')).toHaveLength(asked)
+      expect(app.toastTexts().slice(toasts)).toEqual(told)
+    },
+  )
 
   it('signs out: the session ended, no copy of the token kept, and only a login screen left 1000 ms later', async () => {
     const server = standInServer()

@@ -31,7 +31,10 @@ export default definePage({
     ...agreementActions,
     typeName: (page, text: string) => void (page.state.name = text),
     openEditor: (page) => page.nav.open('/pages/mine/editPerson'),
-    /** one picture from the album as the new avatar; a step that fails leaves the old one, silently */
+    /**
+     * One picture from the album as the new avatar; a step that fails leaves the old one. Only an upload
+     * the server refused with a reason (the picture's type or size, the upload quota) says so.
+     */
     async changeAvatar(page) {
       if (page.state.uploading) return
       const [file] = await page.platform.images.pick(1)
@@ -42,7 +45,10 @@ export default definePage({
         page.ui.hideLoading()
         page.state.uploading = false
       })
-      if (!outcome.ok) return
+      if (!outcome.ok) {
+        if (outcome.message) page.ui.toast(outcome.message)
+        return
+      }
       const reply = await page.request(
         'user/user/alert_avatar',
         { avatar_url: outcome.picture.post_url },

@@ -113,6 +113,16 @@ describe('order details: paying again', () => {
     },
   )
 
+  it('hands an order info that is a JSON record to the service as it came', async () => {
+    const info = { partner: '2088', out_trade_no: 'CV8', sign: 'abc' }
+    const app = await unpaidOpened({ [PAY]: envelope({ order_id: 8, info }) })
+    await app.tap('openPayment')
+    await app.tap('zhifu', 1)
+    await app.tap('tijiao')
+    expect(app.platform.payment.calls).toEqual([{ provider: 'alipay', info }])
+    expect(app.platform.toasts.at(-1)).toMatchObject({ message: '支付成功' })
+  })
+
   it('a failed payment shows the dialog "支付失败"; the chooser stays open to choose again', async () => {
     const app = await unpaidOpened({ [PAY]: envelope({ order_id: 8, info: 'signed-info' }) })
     app.platform.payment.outcome = 'failure'

@@ -93,6 +93,7 @@ describe('recharge', () => {
   it.each([
     ['no method chosen: pay_type goes empty and, agreed, nothing is paid or said', {}, ''],
     ['a reply without info says so instead of paying', { [INVEST]: envelope({}) }, 1],
+    ['a reply with an empty record for info says so too', { [INVEST]: envelope({ info: {} }) }, 1],
   ] as const)('%s', async (_, script, payType) => {
     const app = await scripted(script)
     if (payType !== '') await app.tap('choosePayment', payType)

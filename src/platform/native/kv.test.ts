@@ -42,17 +42,19 @@ afterEach(() => {
 })
 
 describe('stored values on the phone', () => {
-  it('keeps the token in secure storage only, and reads everything back on the next start', async () => {
+  it('keeps the token and the device id in secure storage only, and reads everything back on the next start', async () => {
     const store = await loadNativeKeyValueStore()
     store.set('token', 'secret-token')
+    store.set('deviceId', 'secret-device')
     store.set('login', { mobile: '13800000000', nickname: '小鹿' })
     store.set('shop_type_id', 2)
     expect(store.get('token')).toBe('secret-token')
     await store.written()
 
     expect([...device.preferences.keys()].sort()).toEqual(['login', 'shop_type_id'])
-    expect([...device.preferences.values()].join()).not.toContain('secret-token')
+    expect([...device.preferences.values()].join()).not.toMatch(/secret-(token|device)/)
     expect(device.secure.get('token')).toBe('"secret-token"')
+    expect(device.secure.get('deviceId')).toBe('"secret-device"')
 
     const next = await loadNativeKeyValueStore()
     expect([next.get('token'), next.get('login'), next.get('shop_type_id')]).toEqual([

@@ -2,8 +2,11 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Preferences } from '@capacitor/preferences'
 import type { KeyValueStore } from '../types'
 
-/** Values kept in the operating system's secure storage (keychain, keystore), never in the preferences. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['token'])
+/**
+ * Values kept in the operating system's secure storage (keychain, keystore), never in the preferences:
+ * the sign-in token, and the device id, which opens the device's sandbox WeChat account.
+ */
+const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'deviceId'])
 const PREFERENCES_GROUP = 'corvala'
 
 export interface NativeKeyValueStore extends KeyValueStore {

@@ -8,6 +8,7 @@ import '@/core/update-verify'
 import { createNativeBackKey, createNativeLocation, createNativeRuntime, NATIVE_TEXTS } from './device'
 import { createNativeImages } from './images'
 import { openOutsideLinksInApp } from './links'
+import type { SandboxServer } from '../sandbox'
 
 /** The plugins as the shell would answer; each test scripts what it needs. */
 const shell = vi.hoisted(() => ({
@@ -257,9 +258,10 @@ describe('outside links', () => {
 })
 
 describe('payment and WeChat sign-in', () => {
-  const sandbox = {
+  const sandbox: SandboxServer = {
     confirmPayment: () => Promise.resolve(false),
     searchPlaces: () => Promise.resolve([]),
+    wechatAccounts: () => ['device'],
     authorizeWechat: () => Promise.resolve(null),
   }
 
@@ -278,9 +280,13 @@ describe('payment and WeChat sign-in', () => {
     shell.plugins.CorvalaPayment.pay
       .mockResolvedValueOnce({ paid: true })
       .mockRejectedValueOnce(new Error('cancel'))
+      .mockResolvedValueOnce({ paid: true })
+    const record = { appid: 'wx-app', prepayid: 'wx-1', sign: 'C380' }
     expect(await withPlugins.payment.request('wxpay', 'info-1')).toBe('success')
     expect(await withPlugins.payment.request('alipay', 'info-2')).toBe('failure')
+    expect(await withPlugins.payment.request('wxpay', record)).toBe('success')
     expect(shell.plugins.CorvalaPayment.pay).toHaveBeenCalledWith({ provider: 'wxpay', info: 'info-1' })
+    expect(shell.plugins.CorvalaPayment.pay).toHaveBeenLastCalledWith({ provider: 'wxpay', info: record })
   })
 
   it('signs in only with a complete account from the WeChat plugin', async () => {

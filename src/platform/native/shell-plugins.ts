@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import type { PaymentInfo } from '@/api/payment-info'
 import type { PaymentProvider } from '../types'
 
 /**
@@ -9,7 +10,7 @@ import type { PaymentProvider } from '../types'
 
 /** Wraps the payment vendors' SDKs; `info` is the server's opaque order info for the provider. */
 export interface PaymentPlugin {
-  pay(options: { provider: PaymentProvider; info: string }): Promise<{ paid: boolean }>
+  pay(options: { provider: PaymentProvider; info: PaymentInfo }): Promise<{ paid: boolean }>
 }
 
 /** Wraps the WeChat SDK's sign-in. */

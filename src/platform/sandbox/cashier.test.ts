@@ -15,7 +15,7 @@ async function sandboxAnswering(reply: ScriptedReply) {
     fetch: scriptedServer({ 'sandbox/pay/confirm': reply }),
     storage: { token: 'token-1' },
   })
-  return { app, server: sandboxServerOver(() => app.core.services.client) }
+  return { app, server: sandboxServerOver(() => app.core.services) }
 }
 
 const sheet = () => document.querySelector<HTMLElement>('[role="dialog"]')
@@ -33,7 +33,10 @@ describe('payment info amount', () => {
     [JSON.stringify({ amount_cents: '2590' }), null],
     ['opaque-provider-text', null],
     ['null', null],
-  ])('%s shows %s', (info, shown) => expect(amountOf(info)).toBe(shown))
+    [{ amount_cents: 1990, sign: 'ab' }, '19.90'],
+    [{ amount: '19.90' }, null],
+    [['amount_cents', 1990], null],
+  ])('%j shows %s', (info, shown) => expect(amountOf(info)).toBe(shown))
 })
 
 describe('sandbox cashier', () => {
@@ -51,6 +54,16 @@ describe('sandbox cashier', () => {
     const [request] = app.requestsTo('sandbox/pay/confirm')
     expect(request).toMatchObject({ method: 'POST', body: { info: INFO }, headers: { Token: 'token-1' } })
     expect(sheet()).toBeNull()
+  })
+
+  it('pays an info that is a record by telling the server its JSON text', async () => {
+    const info = { payment_id: 7, amount_cents: 2590, signature: 'ab'.repeat(32) }
+    const { app, server } = await sandboxAnswering(envelope(null, '支付成功'))
+    const outcome = showCashier('alipay', info, server)
+    expect(sheet()?.textContent).toContain('￥25.90')
+    button('确认支付')!.click()
+    expect(await outcome).toBe('success')
+    expect(app.requestsTo('sandbox/pay/confirm')[0]?.body).toEqual({ info: JSON.stringify(info) })
   })
 
   it('shows no amount when the info carries none', async () => {
@@ -76,6 +89,7 @@ describe('sandbox cashier', () => {
     const server: SandboxServer = {
       confirmPayment: () => Promise.reject(new Error('must not be told')),
       searchPlaces: () => Promise.resolve([]),
+      wechatAccounts: () => ['device'],
       authorizeWechat: () => Promise.resolve(null),
     }
     const outcome = showCashier('wxpay', INFO, server)

@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import type { PaymentInfo } from '@/api/payment-info'
 import type { PaymentProvider } from '../types'
 import CashierSheet from './CashierSheet.vue'
 import type { SandboxServer } from './index'
@@ -7,7 +8,7 @@ import { amountOf, PROVIDER_NAMES } from './payment-info'
 /** Shows the cashier over the app; answers once the person has paid or cancelled and it has closed. */
 export function showCashier(
   provider: PaymentProvider,
-  info: string,
+  info: PaymentInfo,
   server: SandboxServer,
 ): Promise<'success' | 'failure'> {
   return new Promise((resolve) => {

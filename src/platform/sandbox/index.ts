@@ -1,5 +1,6 @@
 import type { Place } from '@/api/address'
-import type { WechatIdentity } from '@/api/wechat'
+import type { PaymentInfo } from '@/api/payment-info'
+import type { SandboxWechatAccount, WechatIdentity } from '@/api/wechat'
 import type { PaymentService, PlacePicker, Position, SignInService } from '../types'
 
 /**
@@ -9,14 +10,16 @@ import type { PaymentService, PlacePicker, Position, SignInService } from '../ty
  */
 export interface SandboxServer {
   /** the provider's notification that the order info was paid; true when the server took it (code 0) */
-  confirmPayment(info: string): Promise<boolean>
+  confirmPayment(info: PaymentInfo): Promise<boolean>
   /**
    * places matching `keyword`, nearest first; on a refusal the server's message, and an empty
    * message when the transfer failed and the user was already told
    */
   searchPlaces(keyword: string, near: Position | null): Promise<Place[] | { message: string }>
-  /** the sandbox account with a one-time code for its open id, or null when the server gave none */
-  authorizeWechat(): Promise<WechatIdentity | null>
+  /** the sandbox WeChat accounts the person may choose from, the device's own first */
+  wechatAccounts(): SandboxWechatAccount[]
+  /** the chosen sandbox account with a one-time code for its open id, or null when the server gave none */
+  authorizeWechat(account: SandboxWechatAccount): Promise<WechatIdentity | null>
 }
 
 /**

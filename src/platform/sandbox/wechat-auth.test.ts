@@ -16,6 +16,12 @@ const IDENTITY = {
 const sheet = () => document.querySelector<HTMLElement>('[role="dialog"]')
 const buttons = () => [...document.querySelectorAll('button')]
 const button = (text: string) => buttons().find((candidate) => candidate.textContent?.trim() === text)
+const radios = () =>
+  [...document.querySelectorAll<HTMLInputElement>('input[type="radio"]')].map((input) => ({
+    input,
+    label: input.closest('label')?.textContent?.trim(),
+    checked: input.checked,
+  }))
 
 /** Waits until the sheet's code has loaded and it shows. */
 async function sheetShown() {
@@ -25,7 +31,7 @@ async function sheetShown() {
 
 async function wechatOver(fetch: Parameters<typeof bootApp>[0]['fetch'], token = '') {
   const app = await bootApp({ fetch, storage: { token } })
-  return { app, wechat: createSandboxWechat(sandboxServerOver(() => app.core.services.client)) }
+  return { app, wechat: createSandboxWechat(sandboxServerOver(() => app.core.services)) }
 }
 
 afterEach(() => document.body.replaceChildren())
@@ -44,13 +50,46 @@ describe('sandbox WeChat authorisation', () => {
     expect(title?.textContent).toBe('模拟微信授权')
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['允许', '拒绝'])
 
+    // signed in, the account is one's own: there is nothing to choose
+    expect(radios()).toEqual([])
+
     button('允许')!.click()
     expect(await signedIn).toBe(true)
     expect(sheet()).toBeNull()
     const [sent] = app.requestsTo('sandbox/wechat/authorize')
-    expect(sent).toMatchObject({ method: 'POST', headers: { Token: 'token-1' } })
+    expect(sent).toMatchObject({
+      method: 'POST',
+      headers: { Token: 'token-1' },
+      body: { device_id: expect.stringMatching(/^[0-9a-f]{32}$/), account: 'device' },
+    })
     expect(await wechat.userInfo('weixin')).toEqual(IDENTITY)
   })
+
+  it.each([
+    ['keeps the device’s own account unless another is picked', null, 'device'],
+    ['asks for the demo account’s once it is picked', '演示账号的微信', 'demo'],
+  ])(
+    'signed out, offers the demo account’s WeChat beside the device’s own, and %s',
+    async (_, pick, account) => {
+      const { app, wechat } = await wechatOver(
+        scriptedServer({ 'sandbox/wechat/authorize': envelope(IDENTITY, '授权成功') }),
+      )
+      const signedIn = wechat.signIn('weixin')
+      await sheetShown()
+      expect(document.querySelector('[role="radiogroup"]')?.getAttribute('aria-label')).toBe('微信账号')
+      expect(radios().map(({ label, checked }) => [label, checked])).toEqual([
+        ['本机的微信账号', true],
+        ['演示账号的微信', false],
+      ])
+      if (pick)
+        radios()
+          .find(({ label }) => label === pick)!
+          .input.click()
+      button('允许')!.click()
+      expect(await signedIn).toBe(true)
+      expect(app.requestsTo('sandbox/wechat/authorize')[0]?.body).toMatchObject({ account })
+    },
+  )
 
   it('拒绝 fails without asking the server, and there is no user information', async () => {
     const { app, wechat } = await wechatOver(scriptedServer({}))

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import type { WechatIdentity } from '@/api/wechat'
+import type { SandboxWechatAccount, WechatIdentity } from '@/api/wechat'
 import type { SandboxServer } from './index'
 import WechatAuthSheet from './WechatAuthSheet.vue'
 
@@ -8,7 +8,8 @@ export function showWechatAuth(server: SandboxServer): Promise<WechatIdentity | 
   return new Promise((resolve) => {
     const host = document.body.appendChild(document.createElement('div'))
     const sheet = createApp(WechatAuthSheet, {
-      authorize: () => server.authorizeWechat(),
+      accounts: server.wechatAccounts(),
+      authorize: (account: SandboxWechatAccount) => server.authorizeWechat(account),
       onDone(identity: WechatIdentity | null) {
         sheet.unmount()
         host.remove()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { WechatIdentity } from '@/api/wechat'
+import type { SandboxWechatAccount, WechatIdentity } from '@/api/wechat'
 import { smsOutbox } from '@server/services/sms-codes'
 import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
@@ -13,10 +13,18 @@ const MOBILE = '13912345678'
 
 type StandIn = ReturnType<typeof standInServer>
 
-/** The device's sandbox WeChat account with a fresh one-time code, as the authorisation sheet gets it. */
-async function deviceIdentity(server: StandIn): Promise<WechatIdentity> {
+/**
+ * A signed-out sandbox WeChat account with a fresh one-time code, as the authorisation sheet gets it:
+ * a device's own, or the demo account's.
+ */
+async function sandboxIdentity(server: StandIn, account: SandboxWechatAccount): Promise<WechatIdentity> {
+  const body = JSON.stringify({ device_id: 'c3'.repeat(16), account })
   const reply = await server.fetch(
-    new Request(`${TEST_ORIGIN}/api/sandbox/wechat/authorize`, { method: 'POST', headers: { Token: '' } }),
+    new Request(`${TEST_ORIGIN}/api/sandbox/wechat/authorize`, {
+      method: 'POST',
+      headers: { Token: '' },
+      body,
+    }),
   )
   return ((await reply.json()) as { data: WechatIdentity }).data
 }
@@ -36,7 +44,7 @@ const routes = (app: AppDriver) => app.core.nav.pages.map((page) => page.route)
 describe('WeChat login', () => {
   it('a bound account lands on the supermarket home with the token stored, and back leaves the app', async () => {
     const server = standInServer({}, { demoHistory: true })
-    const identity = await deviceIdentity(server)
+    const identity = await sandboxIdentity(server, 'demo')
     const app = await atWechatLogin(server.fetch, identity)
     await app.tap('login')
     expect(app.platform.wechat.calls).toEqual(['providers', 'signIn', 'userInfo'])
@@ -82,7 +90,7 @@ describe('WeChat login', () => {
 describe('phone binding', () => {
   it('binds a new WeChat account to a new mobile, sending its union id, and lands on the home 1000 ms later', async () => {
     const server = standInServer()
-    const identity = await deviceIdentity(server)
+    const identity = await sandboxIdentity(server, 'device')
     const app = await atWechatLogin(server.fetch, identity)
     await app.tap('login')
     expect(app.route).toBe(BINDING)
@@ -126,7 +134,7 @@ describe('phone binding', () => {
     const server = standInServer({}, { demoHistory: true })
     const app = await atWechatLogin(
       scriptedServer({ 'user/login/wx_login': envelope(1, '请绑定手机号') }, server.fetch),
-      await deviceIdentity(server),
+      await sandboxIdentity(server, 'device'),
     )
     await app.tap('login')
     await app.tap('typePhone', '13800000000')
