@@ -2,12 +2,11 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { ARTWORK_DIR } from './app'
 import { openDatabase } from './db/database'
-import { DEMO_MOBILE } from './db/migrations/001-accounts'
-import { NEWCOMER_MOBILE } from './db/migrations/012-newcomer-account'
 import { startServer } from './listen'
 import { cancelExpiredOrders } from './services/order-expiry'
-import { defaultSettings, readSettings, SettingsError, type ServerSettings } from './settings'
+import { readSettings, SettingsError, type ServerSettings } from './settings'
 import { prepareFiles } from './static-files'
+import { startupText } from './startup-text'
 import { notBuiltMessage } from './web-app'
 
 function settingsOrExit(): ServerSettings {
@@ -31,12 +30,7 @@ const { server, port } = await startServer({ db, settings }).catch((error: NodeJ
   db.close()
   process.exit(1)
 })
-console.log(`Corvala is running at http://${settings.host}:${port}/`)
-if (settings.publicUrl) console.log(`Public address: ${settings.publicUrl}/`)
-console.log(
-  `Demo account: mobile ${DEMO_MOBILE}, password: see CORVALA_DEMO_PASSWORD (default ${defaultSettings().demoPassword})`,
-)
-console.log(`A demo shopper who has never ordered: mobile ${NEWCOMER_MOBILE}, the same password`)
+for (const line of startupText(settings, port)) console.log(line)
 
 // the app's files and the artwork are read and their brotli copies made while the first visitors come
 void prepareFiles(settings.distDir).then(() => prepareFiles(ARTWORK_DIR))
