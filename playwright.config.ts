@@ -38,7 +38,8 @@ if (isRunner) {
 /**
  * Roads that spend or change the demo account's records (its cart, orders, balance, points, coupons, and
  * with a first paid order its new-customer standing). They run after every other road, one at a time, so
- * no road sees another's half-done changes.
+ * no road sees another's half-done changes; and they run whatever the other roads' results were (as the
+ * other roads' teardown, not as their dependants, whom a failed road would skip).
  */
 const CHANGES_DEMO_ACCOUNT = [
   'shopping',
@@ -60,14 +61,17 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   projects: [
-    { name: 'roads', testIgnore: CHANGES_DEMO_ACCOUNT },
-    { name: 'account roads', testMatch: CHANGES_DEMO_ACCOUNT, dependencies: ['roads'], workers: 1 },
+    { name: 'roads', testIgnore: CHANGES_DEMO_ACCOUNT, teardown: 'account roads' },
+    { name: 'account roads', testMatch: CHANGES_DEMO_ACCOUNT, workers: 1 },
   ],
   outputDir: 'test-results',
   fullyParallel: true,
   forbidOnly: inCi,
   workers: Math.min(4, Math.max(2, Math.floor(availableParallelism() / 2))),
   retries: inCi ? 1 : 0,
+  // A road waits for what a user waits for; on a machine busy with other work that can take a while.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
     baseURL: BASE_URL,

@@ -1,7 +1,18 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import { SCREEN_MAP } from '../src/core/routes'
-import { DEMO, NEWCOMER, logIn, loginHeading, openLogin, screen, tabBar } from './support'
+import {
+  DEMO,
+  NEWCOMER,
+  expectHomeTab,
+  logIn,
+  loginHeading,
+  openLogin,
+  screen,
+  tabBar,
+  test,
+  untilStill,
+} from './support'
 
 // Every screen of the screen map, measured in the phone viewport: axe's serious and critical findings,
 // controls without text that have no Chinese name, touch targets under 24 px and a main action under 44 px.
@@ -17,7 +28,10 @@ interface Visit {
 }
 
 const MAIN_TARGET_PX = 44
-const SETTLE_MS = 600
+/** a screen measured while something faded in or out is measured again, up to this many times in all */
+const MEASUREMENTS = 3
+/** time a walk allows each of its screens, so that a walk of failing screens still prints its table */
+const PER_SCREEN_MS = 15_000
 const CJK = /[\u3400-\u9fff]/
 
 /**
@@ -322,39 +336,122 @@ function printTable(rows: { route: string; findings: Finding[] }[]) {
   console.log(`\nscreen → serious/critical findings (count, rules), then known ones\n${lines.join('\n')}\n`)
 }
 
+/** Counts the app's calls to the server that have not been answered yet. */
+function callsInFlight(page: Page): () => number {
+  const open = new Set<Request>()
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) open.add(request)
+  })
+  const answered = (request: Request) => open.delete(request)
+  page.on('requestfinished', answered)
+  page.on('requestfailed', answered)
+  return () => open.size
+}
+
+/**
+ * From now on notes in the page whether anything fades in or out: a change of opacity or colour (a
+ * toast, a dialog's mask) that axe, which reads colours from one frame, would judge half-way. What only
+ * moves (a carousel turning, a sheet sliding) does not change the colours it measures.
+ */
+function watchFades() {
+  const page = window as unknown as { __faded?: boolean; __watchingFades?: boolean }
+  page.__faded = false
+  if (page.__watchingFades) return
+  page.__watchingFades = true
+  const movesOnly =
+    /^(transform|translate|rotate|scale|width|height|top|right|bottom|left|margin.*|padding.*)$/i
+  const timing = new Set(['offset', 'computedOffset', 'easing', 'composite'])
+  const note = (properties: string[]) => {
+    if (properties.length === 0 || properties.some((property) => !movesOnly.test(property)))
+      page.__faded = true
+  }
+  addEventListener('transitionrun', (event) => note([event.propertyName]), true)
+  addEventListener(
+    'animationstart',
+    (event) => {
+      const target = event.target as Element
+      const animation = target
+        .getAnimations()
+        .find((candidate) => (candidate as CSSAnimation).animationName === event.animationName)
+      const frames = animation?.effect instanceof KeyframeEffect ? animation.effect.getKeyframes() : []
+      note(frames.flatMap((frame) => Object.keys(frame)).filter((key) => !timing.has(key)))
+    },
+    true,
+  )
+}
+
+/** The screen measured as it stays: once it stands still, and again if something faded while axe looked. */
+async function measureStill(page: Page, visit: Visit): Promise<Finding[]> {
+  for (let measurement = 1; ; measurement++) {
+    await untilStill(page)
+    await page.evaluate(watchFades)
+    const findings = await measure(page, visit)
+    const faded = await page.evaluate(() => (window as unknown as { __faded?: boolean }).__faded)
+    if (!faded) return findings
+    if (measurement === MEASUREMENTS)
+      return [
+        ...findings,
+        { rule: 'never-still', targets: [`something faded in each of ${MEASUREMENTS} scans`] },
+      ]
+  }
+}
+
+/** The first line of what went wrong, for the table. */
+const firstLine = (error: unknown) =>
+  String(error instanceof Error ? error.message : error).split('\n')[0] ?? ''
+
+/** From wherever a failed visit left the app: the login screen, or for an account the home tab. */
+async function startAgain(page: Page, account: Account) {
+  if (account === 'signed out') return openLogin(page)
+  await page.goto('/')
+  await expectHomeTab(page)
+}
+
+async function reach(page: Page, account: Account, visit: Visit, calls: () => number) {
+  if (account === 'signed out') await openLogin(page)
+  else {
+    await navigate(page, 'switchTab', `/${HOME}`)
+    // the new customer's greeting stands over the home until closed, and is measured on its own
+    const greeting = screen(page, HOME).getByRole('dialog', { name: '新人专享' })
+    if (visit.route !== HOME && (await greeting.isVisible()))
+      await greeting.getByRole('button', { name: '关闭' }).tap()
+  }
+  await visit.reach(page)
+  await expect(screen(page, visit.route), visit.route).toBeVisible()
+  // what the screen asked the server has come back and is drawn
+  await expect.poll(calls, { message: `${visit.route}: the server's replies`, intervals: [50] }).toBe(0)
+}
+
+/**
+ * Measures every screen of `visits` in turn. A screen that cannot be reached or measured is a row of
+ * the table like any other, and the walk goes on with the next one from a fresh start.
+ */
 async function walk(page: Page, account: Account, visits: Visit[]) {
+  test.setTimeout(30_000 + visits.length * PER_SCREEN_MS)
+  const calls = callsInFlight(page)
   if (account !== 'signed out') await logIn(page, account)
   const rows: { route: string; findings: Finding[] }[] = []
   for (const visit of visits) {
-    if (account === 'signed out') await openLogin(page)
-    else {
-      await navigate(page, 'switchTab', `/${HOME}`)
-      // the new customer's greeting stands over the home until closed, and is measured on its own
-      const greeting = screen(page, HOME).getByRole('dialog', { name: '新人专享' })
-      if (visit.route !== HOME && (await greeting.isVisible()))
-        await greeting.getByRole('button', { name: '关闭' }).tap()
+    try {
+      await reach(page, account, visit, calls)
+      rows.push({ route: visit.route, findings: await measureStill(page, visit) })
+    } catch (error) {
+      rows.push({ route: visit.route, findings: [{ rule: 'not-measured', targets: [firstLine(error)] }] })
+      await startAgain(page, account).catch(() => undefined)
     }
-    await visit.reach(page)
-    await expect(screen(page, visit.route), visit.route).toBeVisible()
-    // the home's ticker and carousel keep the network busy: replies are given a moment instead
-    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-    await page.waitForTimeout(SETTLE_MS)
-    rows.push({ route: visit.route, findings: await measure(page, visit) })
   }
   printTable(rows)
   for (const { route, findings } of rows) expect.soft(sortOut(route, findings).failing, route).toEqual([])
 }
 
 test.describe('every screen is usable with a screen reader and a thumb', () => {
-  test.setTimeout(240_000)
-
   test('the page language is Chinese and the entry screen passes', async ({ page }) => {
     await page.clock.install()
     await page.goto('/')
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN')
     const visit: Visit = { route: 'pages/welcome/welcome', reach: async () => undefined }
     await expect(screen(page, visit.route)).toBeVisible()
-    const findings = await measure(page, visit)
+    const findings = await measureStill(page, visit)
     printTable([{ route: visit.route, findings }])
     expect(sortOut(visit.route, findings).failing).toEqual([])
     await page.clock.runFor(2000)

@@ -1,6 +1,16 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { Envelope } from '../src/api/envelope'
-import { SCREENS, expectHomeTab, loginHeading, openLogin, screen, submit, tabBar, toast } from './support'
+import {
+  SCREENS,
+  expectHomeTab,
+  expectToast,
+  loginHeading,
+  openLogin,
+  screen,
+  submit,
+  tabBar,
+  test,
+} from './support'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/index/index'
@@ -45,7 +55,7 @@ test('a new mobile registers with the texted code, signs in, changes nickname an
   await expect(form.getByRole('heading', { name: '注册' })).toBeVisible()
   await form.getByRole('textbox', { name: '手机号' }).fill(mobile)
   await form.getByRole('button', { name: '获取验证码' }).tap()
-  await expect(toast(page, '验证码已发送')).toBeVisible()
+  await expectToast(page, '验证码已发送')
   await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
   await form.getByRole('textbox', { name: '验证码' }).fill(await textedCode(page, mobile))
   await form.getByLabel('密码', { exact: true }).fill(PASSWORD)
@@ -55,7 +65,7 @@ test('a new mobile registers with the texted code, signs in, changes nickname an
   await expect(consent).toBeChecked()
   await page.screenshot({ path: `${SCREENS}/register.png` })
   await form.getByRole('button', { name: '注册', exact: true }).tap()
-  await expect(toast(page, '注册成功，请登录')).toBeVisible()
+  await expectToast(page, '注册成功，请登录')
   await expect(screen(page, LOGIN).getByRole('heading', { name: '登录' })).toBeVisible()
 
   await submit(page, mobile, PASSWORD)
@@ -74,7 +84,7 @@ test('a new mobile registers with the texted code, signs in, changes nickname an
   const editor = screen(page, EDITOR)
   await editor.getByRole('textbox', { name: '用户名' }).fill('路测橙子')
   await editor.getByRole('button', { name: '修改' }).tap()
-  await expect(toast(page, '修改成功')).toBeVisible()
+  await expectToast(page, '修改成功')
   await editor.getByRole('button', { name: '返回' }).tap()
   await expect(profile.getByRole('textbox', { name: '用户名' })).toHaveValue('路测橙子')
 
@@ -90,7 +100,7 @@ test('a new mobile registers with the texted code, signs in, changes nickname an
     .toBe(1)
 
   await profile.getByRole('button', { name: '退出登录' }).tap()
-  await expect(toast(page, '退出成功')).toBeVisible()
+  await expectToast(page, '退出成功')
   await expect(loginHeading(page)).toBeVisible()
   expect(await storedToken(page)).toBeNull()
   await expect(page.locator('section[data-route]')).toHaveCount(1)

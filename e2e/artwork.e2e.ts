@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { NEWCOMER, logIn, screen } from './support'
+import { expect } from '@playwright/test'
+import { NEWCOMER, logIn, screen, test } from './support'
 
 test('the home draws its artwork as decoded pictures with their sizes, the new-customer picture first', async ({
   page,

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { SCREENS, logIn, screen, tabBar, toast } from './support'
+import { expect, type Page } from '@playwright/test'
+import { SCREENS, animationsEnded, expectToast, logIn, screen, tabBar, test } from './support'
 
 const HOME = 'pages/index/index'
 const CART = 'pages/shoppingCart/shoppingCart'
@@ -36,7 +36,7 @@ async function choosePayment(page: Page, text: string, look?: string) {
   await expect(chooser.getByRole('radio')).toHaveText(['支付宝支付', '微信支付', '余额支付'])
   if (look) {
     // once the sheet has slid all the way up
-    await expect(confirm.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0)
+    await animationsEnded(page)
     await page.screenshot({ path: look })
   }
   await chooser.getByRole('radio', { name: text }).tap()
@@ -93,14 +93,16 @@ test('cart to a paid order: another address, a coupon and points, WeChat Pay at 
   await expect(cashier).toContainText('微信支付')
   await expect(cashier).toContainText(after ?? '')
   await cashier.getByRole('button', { name: '确认支付' }).tap()
-  await expect(toast(page, '支付成功')).toBeVisible()
+  await expectToast(page, '支付成功')
   const paid = await expectSuccessView(page)
   await expect(paid).toContainText(/获取\d+点积分/)
-  await expect(page.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0)
+  await animationsEnded(page)
   await page.screenshot({ path: `${LOOK}/confirmation-success.png` })
 
   // the mask does not close the success view
   await page.mouse.click(195, 80)
+  // a view the tap closed would be fading out now
+  await animationsEnded(page)
   await expect(paid).toBeVisible()
   await paid.getByRole('button', { name: '查看订单详情' }).tap()
   await expect(screen(page, 'pages/orderList/ordreList')).toBeVisible()
@@ -132,7 +134,7 @@ test('a wallet payment: no cashier, the success view after the toast', async ({ 
   const confirm = await settleFromCart(page, ['鲜牛奶'])
   await choosePayment(page, '余额支付')
   await submitAndConfirm(page)
-  await expect(toast(page, '支付成功')).toBeVisible()
+  await expectToast(page, '支付成功')
   await expect(page.getByRole('dialog', { name: '模拟收银台' })).toHaveCount(0)
   const paid = await expectSuccessView(page)
   await expect(confirm.getByRole('button', { name: '提交订单' })).toBeVisible()

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { SCREENS, logIn, screen, toast } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { SCREENS, expectToast, logIn, screen, test, untilStill } from './support'
 
 const HOME = 'pages/index/index'
 const DETAILS = 'pages/groupBuying/productDetails_group/productDetails_group'
@@ -15,12 +15,6 @@ test.describe.configure({ mode: 'serial' })
 // the pictures of the confirmation are compared in the smaller phone's viewport
 test.use({ viewport: { width: 375, height: 812 } })
 test.beforeAll(() => mkdirSync(LOOK, { recursive: true }))
-
-/** Once a bottom sheet has slid all the way up and no toast is left over the screen. */
-async function settled(page: Page, within: Locator) {
-  await expect(within.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0)
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-}
 
 /** Signed in, past the new-customer picture, on the first group product of the supermarket home. */
 async function openGroupProduct(page: Page) {
@@ -46,7 +40,7 @@ async function addToCart(page: Page, details: Locator, name: string) {
   const added = page.waitForResponse((r) => r.url().endsWith('/api/user/cart/add_cart'))
   await panel.getByRole('button', { name: '确定' }).tap()
   expect(((await (await added).json()) as { code: number }).code).toBe(0)
-  await expect(toast(page, '加入购物车成功')).toBeVisible()
+  await expectToast(page, '加入购物车成功')
 }
 
 test('group product to a paid pickup order: the cart, the pickup point chosen, WeChat Pay at the cashier', async ({
@@ -83,13 +77,13 @@ test('group product to a paid pickup order: the cart, the pickup point chosen, W
   await expect.poll(storedLeader).not.toBe(before)
   const leaderId = Number(JSON.parse((await storedLeader()) ?? '""'))
   expect(leaderId).toBeGreaterThan(0)
-  await settled(page, confirm)
+  await untilStill(page)
   await page.screenshot({ path: `${LOOK}/group-confirmation-pickup.png` })
 
   await confirm.getByRole('button', { name: /^支付方式/ }).tap()
   const payments = confirm.getByRole('dialog', { name: '请选择支付方式' })
   await expect(payments.getByRole('radio')).toHaveText(['支付宝支付', '微信支付', '余额支付'])
-  await settled(page, confirm)
+  await untilStill(page)
   await page.screenshot({ path: `${LOOK}/group-confirmation-payment-chooser.png` })
   await payments.getByRole('radio', { name: '微信支付' }).tap()
   await expect(payments).toBeHidden()
@@ -112,10 +106,10 @@ test('group product to a paid pickup order: the cart, the pickup point chosen, W
   await expect(cashier).toContainText('微信支付')
   await expect(cashier).toContainText(total)
   await cashier.getByRole('button', { name: '确认支付' }).tap()
-  await expect(toast(page, '支付成功')).toBeVisible()
+  await expectToast(page, '支付成功')
   const paid = confirm.getByRole('dialog', { name: '付款成功' })
   await expect(paid).toContainText(`支付成功 ${total}`)
-  await settled(page, confirm)
+  await untilStill(page)
   await page.screenshot({ path: `${LOOK}/group-confirmation-paid.png` })
 
   await paid.getByRole('button', { name: '查看订单详情' }).tap()

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { SCREENS, logIn, screen } from './support'
+import { expect } from '@playwright/test'
+import { SCREENS, logIn, screen, test } from './support'
 
 const HOME = 'pages/index/index'
 const GROUP_HOME = 'pages/groupBuying/index_group/index_group'

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { Envelope } from '../src/api/envelope'
-import { DEMO, SCREENS, logIn, screen } from './support'
+import { DEMO, SCREENS, logIn, screen, test } from './support'
 
 const HOME = 'pages/index/index'
 const GROUP_HOME = 'pages/groupBuying/index_group/index_group'

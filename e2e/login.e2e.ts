@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
 import {
   DEMO,
   SCREENS,
   expectHomeTab,
+  expectToast,
   logIn,
   loginHeading,
   mobileInput,
@@ -10,7 +11,7 @@ import {
   passwordInput,
   submit,
   tabBar,
-  toast,
+  test,
 } from './support'
 
 test('a fresh start goes from the entry screen to login, refuses a wrong password and signs in', async ({
@@ -27,14 +28,14 @@ test('a fresh start goes from the entry screen to login, refuses a wrong passwor
   await page.screenshot({ path: `${SCREENS}/login.png` })
 
   await submit(page, DEMO.mobile, 'not-the-password')
-  await expect(toast(page, '手机号或密码错误')).toBeVisible()
+  await expectToast(page, '手机号或密码错误')
   await expect(loginHeading(page)).toBeVisible()
 
   const replied = page.waitForResponse((response) => response.url().endsWith('/api/user/login/login'))
   await submit(page, DEMO.mobile, DEMO.password)
   const reply = (await (await replied).json()) as { code: number; msg: string }
   expect(reply.code).toBe(0)
-  await expect(toast(page, reply.msg)).toBeVisible()
+  await expectToast(page, reply.msg)
   await expectHomeTab(page)
   await expect(loginHeading(page)).toBeHidden()
 })
@@ -63,7 +64,7 @@ test('with the server unreachable, signing in says the server is busy and stays 
   await page.route('**/api/**', (route) => route.abort())
 
   await submit(page, DEMO.mobile, DEMO.password)
-  await expect(toast(page, '服务器繁忙，请稍后重试')).toBeVisible()
+  await expectToast(page, '服务器繁忙，请稍后重试')
   await expect(loginHeading(page)).toBeVisible()
   await expect(tabBar(page)).toHaveCount(0)
 })

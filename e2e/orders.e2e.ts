@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { ApiFields, ApiPath, ApiReply } from '../src/api/contract'
 import type { Envelope } from '../src/api/envelope'
-import { logIn, screen, tabBar, toast } from './support'
+import { expectToast, logIn, screen, tabBar, test } from './support'
 
 const LIST = 'pages/orderList/ordreList'
 const DETAILS = 'pages/orderList/ordreDetails'
@@ -117,7 +117,7 @@ test('an unpaid order paid again at the cashier, shipped, received and reviewed;
   await expect(cashier).toContainText('微信支付')
   await expect(cashier).toContainText(order.payMoney)
   await cashier.getByRole('button', { name: '确认支付' }).tap()
-  await expect(toast(page, '支付成功')).toBeVisible()
+  await expectToast(page, '支付成功')
   // back on the list 1.5 s later, where the paid order has left "待付款"
   await expect(details).toHaveCount(0)
   await expect(card).toHaveCount(0)

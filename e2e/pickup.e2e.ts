@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { LeaderLinePage } from '../src/api/leader-centre'
 import type { Envelope } from '../src/api/envelope'
-import { DEMO, SCREENS, logIn, screen, toast } from './support'
+import { DEMO, SCREENS, expectToast, logIn, screen, test } from './support'
 
 const HOME = 'pages/index/index'
 const GROUP_HOME = 'pages/groupBuying/index_group/index_group'
@@ -94,7 +94,7 @@ test('a member’s order delivered to the point, its pickup confirmed by the lea
   const card = lines.locator('.leader-line', { hasText: orderSn }).first()
   await expect(card.getByRole('link', { name: /联系用户/ })).toHaveAttribute('href', /^tel:\d+$/)
   await card.getByRole('button', { name: '确认订单' }).tap()
-  await expect(toast(page, '确认提货成功')).toBeVisible()
+  await expectToast(page, '确认提货成功')
 
   await lines.getByRole('tab', { name: '已提货' }).tap()
   await expect(lines.locator('.leader-line', { hasText: orderSn }).first()).toContainText('已提货')
@@ -113,6 +113,9 @@ test('an after-sale request for a line at the point, with two pictures', async (
     await lines.getByRole('searchbox', { name: '搜索订单' }).fill(orderSn)
     await lines.getByRole('button', { name: '搜索', exact: true }).tap()
     await lines.getByRole('tab', { name: '待提货' }).tap()
+    // the lines found have replaced those shown before the search
+    await expect(lines.locator('.leader-line__number').first()).toBeVisible()
+    await expect(lines.locator('.leader-line__number').filter({ hasNotText: orderSn })).toHaveCount(0)
   }
   await search()
   const offers = lines.getByRole('button', { name: '申请售后' })
@@ -149,7 +152,7 @@ test('an after-sale request for a line at the point, with two pictures', async (
   const sent = (await filed).postDataJSON() as { type: number; reason: number; pic_list: string }
   expect(sent).toMatchObject({ type: 1, reason: 0 })
   expect(sent.pic_list.split(',')).toHaveLength(2)
-  await expect(toast(page, '售后申请已提交')).toBeVisible()
+  await expectToast(page, '售后申请已提交')
   await expect(form).toHaveCount(0)
   await expect(lines.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
 

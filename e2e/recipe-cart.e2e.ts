@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { logIn, screen, tabBar, toast } from './support'
+import { expect } from '@playwright/test'
+import { expectToast, logIn, screen, tabBar, test } from './support'
 
 test('a recipe’s ingredient goes from its products sheet into the cart', async ({ page }) => {
   await logIn(page)
@@ -20,7 +20,7 @@ test('a recipe’s ingredient goes from its products sheet into the cart', async
   const panel = details.getByRole('dialog', { name: '寿光番茄' })
   await panel.getByRole('radio', { name: '保鲜袋装' }).tap()
   await panel.getByRole('button', { name: '确定' }).tap()
-  await expect(toast(page, '加入购物车成功')).toBeVisible()
+  await expectToast(page, '加入购物车成功')
 
   await details.getByRole('button', { name: '购物车', exact: true }).tap()
   const cart = screen(page, 'pages/shoppingCart/shoppingCart')

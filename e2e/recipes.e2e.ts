@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { logIn, screen, tabBar } from './support'
+import { expect } from '@playwright/test'
+import { logIn, screen, tabBar, test } from './support'
 
 test.beforeEach(async ({ page }) => {
   await logIn(page)

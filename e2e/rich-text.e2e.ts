@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginHeading, openLogin, screen } from './support'
+import { expect, type Page } from '@playwright/test'
+import { SCREENS, loginHeading, openLogin, screen, test } from './support'
 
 // Hostile server text drawn by the user agreement, one of the screens that draw server HTML.
 // The agreement's reply is scripted to stand in for a hostile server.
@@ -113,12 +113,19 @@ async function openAgreementWith(page: Page, html: string) {
   await page.getByRole('link', { name: '《用户服务协议》' }).tap()
   const text = screen(page, AGREEMENT).locator('.rich-text')
   await expect(text.getByText('协议正文')).toBeVisible()
-  // Lets failing loads, toggles and handlers of the drawn text have their turn.
+  // Lets failing loads, toggles and handlers of the drawn text have their turn: once every picture has
+  // loaded or failed, the events this queued have run by the time the page has nothing left to do.
   await expect
     .poll(() => text.evaluate((box) => [...box.querySelectorAll('img')].every((img) => img.complete)))
     .toBe(true)
-  await page.waitForTimeout(300)
+  await pageIdle(page)
   return text
+}
+
+/** Once the page's queued tasks have all run and it waits for nothing: twice, for what those queued. */
+async function pageIdle(page: Page) {
+  for (let turn = 0; turn < 2; turn++)
+    await page.evaluate(() => new Promise<void>((idle) => requestIdleCallback(() => idle())))
 }
 
 /** Elements of the text whose box reaches outside the text's own box. */
@@ -191,7 +198,7 @@ test('all payloads at once, beside a number to call, still leave the back arrow 
     page,
     useful + PAYLOADS.map(([, html]) => `<div>${html}</div>`).join(''),
   )
-  await page.screenshot({ path: '/tmp/shots/rich-text-payloads.png' })
+  await page.screenshot({ path: `${SCREENS}/rich-text-payloads.png` })
 
   const call = text.getByRole('link', { name: '400-800-1234' })
   await expect(call).toHaveAttribute('href', 'tel:400-800-1234')

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { SCREENS, logIn, screen, toast } from './support'
+import { expect, type Page } from '@playwright/test'
+import { SCREENS, expectToast, logIn, screen, test } from './support'
 
 const HOME = 'pages/index/index'
 const DETAILS = 'pages/productdetails/productdetails'
@@ -47,7 +47,7 @@ test('a product with options goes into the cart, is picked there and settled int
   await confirm.tap()
   expect(((await (await added).json()) as { code: number }).code).toBe(0)
   await expect(panel).toBeHidden()
-  await expect(toast(page, '加入购物车成功')).toBeVisible()
+  await expectToast(page, '加入购物车成功')
 
   await details.getByRole('button', { name: '购物车', exact: true }).tap()
   const cart = screen(page, CART)
@@ -85,14 +85,23 @@ test('a product with options goes into the cart, is picked there and settled int
   ])
 })
 
+/** How long before the hour ends the road waits for the next hour's sale instead: more than a road takes. */
+const HOUR_END_MARGIN_MS = 60_000
+
 test('a flash-sale product shows how long its hour still runs, counting down', async ({ page }) => {
+  // the sale of the hour ends on the hour (the shop's time zone is a whole number of hours from UTC)
+  const leftOfHour = 3_600_000 - (Date.now() % 3_600_000)
+  if (leftOfHour < HOUR_END_MARGIN_MS) {
+    test.setTimeout(test.info().timeout + leftOfHour)
+    await new Promise((nextHour) => setTimeout(nextHour, leftOfHour + 1000))
+  }
   const home = await openHome(page)
   await home.locator('.flash-sale__cell').first().tap()
   const details = screen(page, DETAILS)
   await expect(details.getByText('该时段秒杀距结束还有：')).toBeVisible()
   const clock = details.locator('.flash-sale-line').getByRole('timer')
   const before = await clock.textContent()
-  await expect(clock).not.toHaveText(before ?? '', { timeout: 3000 })
+  await expect(clock).not.toHaveText(before ?? '')
   await expect(details.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
   await expect(details.getByRole('button', { name: '立即购买' })).toBeVisible()
   await page.screenshot({ path: `${SCREENS}/details-flash-sale.png` })

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { logIn, screen } from './support'
+import { expect } from '@playwright/test'
+import { logIn, screen, test } from './support'
 
 const UPDATE_CHECK = '/api/app/update/version'
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { NEWCOMER, SCREENS, logIn, screen } from './support'
+import { expect } from '@playwright/test'
+import { NEWCOMER, SCREENS, logIn, screen, test } from './support'
 
 const HOME = 'pages/index/index'
 const STORES = 'pages/index/selectStore'

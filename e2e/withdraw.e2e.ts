@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
-import { expect, test } from '@playwright/test'
-import { SCREENS, logIn, screen, toast } from './support'
+import { expect } from '@playwright/test'
+import { SCREENS, expectToast, logIn, screen, test } from './support'
 
 const HOME = 'pages/index/index'
 const GROUP_HOME = 'pages/groupBuying/index_group/index_group'
@@ -51,7 +51,7 @@ test('the leader’s commission → withdraw part of it → the record under rev
   await page.screenshot({ path: `${LOOK}/withdraw-form.png` })
   await form.getByRole('button', { name: '提现', exact: true }).tap()
   await page.getByRole('dialog').filter({ hasText: '确认支付' }).getByRole('button', { name: '确定' }).tap()
-  await expect(toast(page, '提现申请已提交，请等待审核')).toBeVisible()
+  await expectToast(page, '提现申请已提交，请等待审核')
 
   await form.getByRole('button', { name: '明细' }).tap()
   const first = screen(page, RECORDS).locator('.withdrawals__row').first()

@@ -1,5 +1,6 @@
 // Builds the app and runs the Playwright roads in the machine's own Chromium.
-// Extra arguments go to `playwright test`, e.g. `npm run test:e2e -- --grep 登录`.
+// Extra arguments go to `playwright test`, e.g. `npm run test:e2e -- --grep 登录 --no-deps` (without
+// `--no-deps` the roads that change the demo account run after the chosen ones, all of them).
 import { spawnSync } from 'node:child_process'
 import { findChromium } from './find-chromium'
 

@@ -3,13 +3,12 @@ import { join, resolve } from 'node:path'
 import { ARTWORK_DIR } from './app'
 import { operatorCount } from './admin/operators'
 import { openDatabase, type Database } from './db/database'
-import { DEMO_MOBILE } from './db/migrations/001-accounts'
-import { NEWCOMER_MOBILE } from './db/migrations/012-newcomer-account'
 import { startServer } from './listen'
 import { cancelExpiredOrders } from './services/order-expiry'
 import { removeUnusedUploads } from './services/upload-sweep'
-import { defaultSettings, readSettings, SettingsError, type ServerSettings } from './settings'
+import { readSettings, SettingsError, type ServerSettings } from './settings'
 import { prepareFiles } from './static-files'
+import { startupText } from './startup-text'
 import { notBuiltMessage } from './web-app'
 
 function settingsOrExit(): ServerSettings {
@@ -33,15 +32,7 @@ const { server, port } = await startServer({ db, settings }).catch((error: NodeJ
   db.close()
   process.exit(1)
 })
-console.log(`Corvala is running at http://${settings.host}:${port}/`)
-if (settings.publicUrl) console.log(`Public address: ${settings.publicUrl}/`)
-console.log(
-  `Demo account: mobile ${DEMO_MOBILE}, password: see CORVALA_DEMO_PASSWORD (default ${defaultSettings().demoPassword})`,
-)
-console.log(`A demo shopper who has never ordered: mobile ${NEWCOMER_MOBILE}, the same password`)
-console.log(`Back office: http://${settings.host}:${port}/admin/`)
-if (operatorCount(db) === 0)
-  console.log('No operator yet: set CORVALA_ADMIN_ACCOUNT and CORVALA_ADMIN_PASSWORD and start again')
+for (const line of startupText(settings, port, operatorCount(db))) console.log(line)
 
 // the app's files and the artwork are read and their brotli copies made while the first visitors come
 void prepareFiles(settings.distDir).then(() => prepareFiles(ARTWORK_DIR))

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServerOver } from '@/core/sandbox-server'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer, type ScriptedReply } from '@/testing/scripted-server'
@@ -23,10 +23,16 @@ const radios = () =>
     checked: input.checked,
   }))
 
-/** Waits until the sheet's code has loaded and it shows. */
-async function sheetShown() {
-  for (let i = 0; i < 50 && !sheet(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
-  return sheet()
+/** Waits until the sheet's code has loaded (its first load is compiled on demand) and it shows. */
+function sheetShown() {
+  return vi.waitFor(
+    () => {
+      const shown = sheet()
+      if (!shown) throw new Error('the authorisation sheet is not shown')
+      return shown
+    },
+    { timeout: 10_000 },
+  )
 }
 
 async function wechatOver(fetch: Parameters<typeof bootApp>[0]['fetch'], token = '') {
@@ -46,7 +52,7 @@ describe('sandbox WeChat authorisation', () => {
 
     const signedIn = wechat.signIn('weixin')
     const dialog = await sheetShown()
-    const title = document.getElementById(dialog!.getAttribute('aria-labelledby')!)
+    const title = document.getElementById(dialog.getAttribute('aria-labelledby')!)
     expect(title?.textContent).toBe('模拟微信授权')
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['允许', '拒绝'])
 

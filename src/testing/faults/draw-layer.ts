@@ -5,24 +5,36 @@ import { CORE_KEY } from '@/view/keys'
 import PageLayer from '@/view/PageLayer.vue'
 
 const BROWSER_GLOBALS = ['window', 'document', 'navigator'] as const
-let provided = false
+type BrowserGlobal = (typeof BROWSER_GLOBALS)[number]
+/** how the process held each global before the drawing installed its own (Node 22 has a `navigator`) */
+const before = new Map<BrowserGlobal, PropertyDescriptor | undefined>()
 
 /**
  * The app's own browser code (the sanitiser, say) finds a document as it would in the phone's web view;
- * installed once, after the modules were loaded, so they were loaded as for a server-side draw.
+ * installed once, after the modules were loaded, so they were loaded as for a server-side draw. Defined
+ * rather than assigned: a global the process has as a getter only cannot be assigned.
  */
 function provideDocument() {
-  if (provided || 'document' in globalThis) return
+  if (before.size > 0 || 'document' in globalThis) return
   const window = new Window({ url: 'http://127.0.0.1:8080/' })
-  Object.assign(globalThis, { window, document: window.document, navigator: window.navigator })
-  provided = true
+  const values: Record<BrowserGlobal, unknown> = {
+    window,
+    document: window.document,
+    navigator: window.navigator,
+  }
+  for (const name of BROWSER_GLOBALS) {
+    before.set(name, Object.getOwnPropertyDescriptor(globalThis, name))
+    Object.defineProperty(globalThis, name, { value: values[name], configurable: true, writable: true })
+  }
 }
 
 /** Takes away the browser globals the drawing installed, leaving the test process as it found it. */
 export function removeDocument() {
-  if (!provided) return
-  for (const name of BROWSER_GLOBALS) Reflect.deleteProperty(globalThis, name)
-  provided = false
+  for (const [name, descriptor] of before) {
+    if (descriptor) Object.defineProperty(globalThis, name, descriptor)
+    else Reflect.deleteProperty(globalThis, name)
+  }
+  before.clear()
 }
 
 export interface Drawing {
