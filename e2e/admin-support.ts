@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Browser, type Page } from '@playwright/test'
+import { animationsEnded } from './support'
 
 export const OWNER = { account: 'owner', password: process.env.CORVALA_E2E_ADMIN_PASSWORD ?? '' }
 
@@ -23,8 +24,18 @@ export async function signInToBackOffice(page: Page, account: string, password: 
   await expect(page.getByRole('heading', { name: '概览' })).toBeVisible()
 }
 
-/** Axe's serious and critical findings on the page as it stands, by rule and element. */
+/** Axe's serious and critical findings on the page once it stands still, by rule and element. */
 export async function axeFindings(page: Page): Promise<string[]> {
+  // judge what stays on the page: no message fading out, nothing sliding in
+  await expect
+    .poll(
+      async () => {
+        await animationsEnded(page)
+        return page.locator('.el-message, .el-notification').count()
+      },
+      { message: 'no message is left and nothing moves', intervals: [100] },
+    )
+    .toBe(0)
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

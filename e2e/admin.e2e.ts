@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { axeFindings, backOfficeWindow, OWNER, signInToBackOffice } from './admin-support'
-import { logIn, NEWCOMER, screen, SCREENS } from './support'
+import { logIn, NEWCOMER, screen, SCREENS, test } from './support'
 
 const GOODS = '椰子水'
 const HOME = 'pages/index/index'

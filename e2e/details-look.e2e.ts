@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { SCREENS, logIn, screen } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { SCREENS, logIn, screen, test } from './support'
 
 const HOME = 'pages/index/index'
 const DETAILS = 'pages/productdetails/productdetails'

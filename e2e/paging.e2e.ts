@@ -1,6 +1,9 @@
-import { expect, test, type Locator, type Page, type Response } from '@playwright/test'
+import { expect, type Locator, type Page, type Response } from '@playwright/test'
 import type { Envelope } from '../src/api/envelope'
-import { DEMO, SCREENS, logIn, screen, toast } from './support'
+import { DEMO, SCREENS, expectToast, logIn, screen, test, untilStill } from './support'
+
+/** The toasts on screen with `text`: the swipe road needs the one it swipes over. */
+const toastOnScreen = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 const MENU = 'pages/menu/menu'
 const HOME = 'pages/index/index'
@@ -112,7 +115,7 @@ async function premiumToTheEnd(page: Page) {
     await expect(cards).toHaveCount(shown)
   }
   expect(await scrollForPage(page, body, RECIPES, 4, isPremium)).toBe(0)
-  await expect(toast(page, NO_MORE)).toBeVisible()
+  await expectToast(page, NO_MORE)
   return { cards, body, pageSize }
 }
 
@@ -121,7 +124,7 @@ test('back on the recipe tab the grid shows page 1 only, and only a scroll asks 
   const asked = pagesAsked(page, RECIPES, isPremium)
   const { cards, body, pageSize } = await premiumToTheEnd(page)
 
-  await expect(toast(page, NO_MORE)).toBeHidden()
+  await untilStill(page)
   const before = asked.length
   const returned = reply(page, RECIPES, 1, isPremium)
   await tabButton(page, '首页').tap()
@@ -165,7 +168,7 @@ test('a passing toast lets the list under it scroll, by wheel and by swipe', asy
   ] as const
   for (const [name, gesture] of gestures) {
     // the newest: the one before may still be fading out
-    const shown = toast(page, NO_MORE).last()
+    const shown = toastOnScreen(page, NO_MORE).last()
     await expect(shown).toBeVisible()
     const box = await shown.boundingBox()
     if (!box) throw new Error('the toast is not on screen')
@@ -229,7 +232,7 @@ test('favourites: a tab changed at the end of the other asks page 1, and the nex
   await expect(recipes).toHaveCount(20)
   await stopped(body)
   expect(await scrollForPage(page, body, FAVOURITE_RECIPES, 3)).toBe(0)
-  await expect(toast(page, NO_MORE).last()).toBeVisible()
+  await expectToast(page, NO_MORE)
 
   const goodsAsked = pagesAsked(page, FAVOURITE_GOODS)
   const firstGoods = reply(page, FAVOURITE_GOODS, 1)

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { logIn, screen, tabBar } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { logIn, screen, tabBar, test } from './support'
 
 // The keyboard's search key (Enter) searches exactly as the "搜索" button does: one request, the same
 // fields, the same screen afterwards.
