@@ -74,7 +74,8 @@ test('the owner changes a price and takes goods off the shelf, and shoppers see 
   expect(await shopperSees(phone)).toBe(before)
 
   await admin.getByRole('menuitem', { name: '操作日志' }).click()
-  await expect(admin.getByRole('row', { name: /下架商品/ })).toBeVisible()
+  // the newest entry stands first; a retried road finds the earlier try's below it
+  await expect(admin.getByRole('row', { name: /下架商品/ }).first()).toBeVisible()
   await admin.context().close()
 })
 
