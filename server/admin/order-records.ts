@@ -100,6 +100,7 @@ export function orderPage(db: Database, search: OrderSearch, timeZone: string) {
       mobile: row.mobile,
       status: row.status,
       status_text: ORDER_STATUS_TEXT[row.status] ?? String(row.status),
+      shop_type: row.shop_type,
       shop_text: SHOP_TEXT[row.shop_type] ?? '',
       pay_text: row.status === ORDER_STATUS.unpaid ? '' : (PAY_TEXT[row.pay_type] ?? ''),
       pay_money: yuan(row.pay_cents),
