@@ -38,7 +38,9 @@ console.log(
   `Demo account: mobile ${DEMO_MOBILE}, password: see CORVALA_DEMO_PASSWORD (default ${defaultSettings().demoPassword})`,
 )
 console.log(`A demo shopper who has never ordered: mobile ${NEWCOMER_MOBILE}, the same password`)
-console.log(`Back office: http://${settings.host}:${port}/admin/`)
+console.log(
+  `Back office (the shop's side): http://${settings.host}:${port}/admin/, first owner from CORVALA_ADMIN_ACCOUNT and CORVALA_ADMIN_PASSWORD`,
+)
 if (operatorCount(db) === 0)
   console.log('No operator yet: set CORVALA_ADMIN_ACCOUNT and CORVALA_ADMIN_PASSWORD and start again')
 
