@@ -32,6 +32,11 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'catalogue', title: '编辑商品' },
       },
       {
+        path: 'stores',
+        component: () => import('./pages/StoresPage.vue'),
+        meta: { area: 'catalogue', title: '门店' },
+      },
+      {
         path: 'orders',
         component: () => import('./pages/OrdersPage.vue'),
         meta: { area: 'orders', title: '订单' },

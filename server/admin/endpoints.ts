@@ -7,6 +7,7 @@ import { LEADER_ENDPOINTS } from './leader-endpoints'
 import type { AdminEndpoint } from './endpoint'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
 import { ORDER_ENDPOINTS } from './order-endpoints'
+import { STORE_ENDPOINTS } from './store-endpoints'
 import { USER_ENDPOINTS } from './user-endpoints'
 
 /**
@@ -16,6 +17,7 @@ import { USER_ENDPOINTS } from './user-endpoints'
 export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...DASHBOARD_ENDPOINTS,
   ...CATALOGUE_ENDPOINTS,
+  ...STORE_ENDPOINTS,
   ...ORDER_ENDPOINTS,
   ...LEADER_ENDPOINTS,
   ...FINANCE_ENDPOINTS,

@@ -18,7 +18,7 @@ import { requestFingerprints } from './016-request-fingerprints'
 import { seenStores } from './017-seen-stores'
 import { trueDemoGoods } from './018-true-demo-goods'
 import { backOffice } from './019-back-office'
-import { reviewNotes } from './020-review-notes'
+import { reviewNotesStoreHours } from './020-review-notes-store-hours'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -41,5 +41,5 @@ export const MIGRATIONS: readonly Migration[] = [
   seenStores,
   trueDemoGoods,
   backOffice,
-  reviewNotes,
+  reviewNotesStoreHours,
 ]
