@@ -150,6 +150,8 @@ test('the back office’s pages have no serious accessibility faults', async ({ 
     await admin.goto(path)
     await expect(admin.getByRole('heading', { name: title, exact: false }).first()).toBeVisible()
     await ready()
+    // measured once the loading veil has faded, as the operator reads the page
+    await expect(admin.locator('.el-loading-mask')).toHaveCount(0)
     findings.push(...(await axeFindings(admin)).map((finding) => `${title}: ${finding}`))
   }
   expect(findings).toEqual([])
