@@ -37,6 +37,11 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'catalogue', title: '门店' },
       },
       {
+        path: 'notices',
+        component: () => import('./pages/NoticesPage.vue'),
+        meta: { area: 'content', title: '公告' },
+      },
+      {
         path: 'orders',
         component: () => import('./pages/OrdersPage.vue'),
         meta: { area: 'orders', title: '订单' },

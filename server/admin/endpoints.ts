@@ -5,6 +5,7 @@ import { FINANCE_ENDPOINTS } from './finance-endpoints'
 import { INVOICE_ENDPOINTS } from './invoice-endpoints'
 import { LEADER_ENDPOINTS } from './leader-endpoints'
 import type { AdminEndpoint } from './endpoint'
+import { NOTICE_ENDPOINTS } from './notice-endpoints'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
 import { ORDER_ENDPOINTS } from './order-endpoints'
 import { STORE_ENDPOINTS } from './store-endpoints'
@@ -18,6 +19,7 @@ export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...DASHBOARD_ENDPOINTS,
   ...CATALOGUE_ENDPOINTS,
   ...STORE_ENDPOINTS,
+  ...NOTICE_ENDPOINTS,
   ...ORDER_ENDPOINTS,
   ...LEADER_ENDPOINTS,
   ...FINANCE_ENDPOINTS,

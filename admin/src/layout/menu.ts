@@ -11,6 +11,7 @@ export const MENU: readonly MenuEntry[] = [
   { path: '/', label: '概览', area: 'dashboard' },
   { path: '/goods', label: '商品', area: 'catalogue' },
   { path: '/stores', label: '门店', area: 'catalogue' },
+  { path: '/notices', label: '公告', area: 'content' },
   { path: '/orders', label: '订单', area: 'orders' },
   { path: '/after-sales', label: '售后', area: 'orders' },
   { path: '/leaders', label: '团长申请', area: 'leaders' },
