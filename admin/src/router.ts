@@ -42,6 +42,11 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'content', title: '公告' },
       },
       {
+        path: 'coupons',
+        component: () => import('./pages/CouponsPage.vue'),
+        meta: { area: 'content', title: '优惠券' },
+      },
+      {
         path: 'orders',
         component: () => import('./pages/OrdersPage.vue'),
         meta: { area: 'orders', title: '订单' },

@@ -1,5 +1,6 @@
 import { AUDIT_ENDPOINTS } from './audit-endpoints'
 import { CATALOGUE_ENDPOINTS } from './catalogue-endpoints'
+import { COUPON_ENDPOINTS } from './coupon-endpoints'
 import { DASHBOARD_ENDPOINTS } from './dashboard-endpoints'
 import { FINANCE_ENDPOINTS } from './finance-endpoints'
 import { INVOICE_ENDPOINTS } from './invoice-endpoints'
@@ -20,6 +21,7 @@ export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...CATALOGUE_ENDPOINTS,
   ...STORE_ENDPOINTS,
   ...NOTICE_ENDPOINTS,
+  ...COUPON_ENDPOINTS,
   ...ORDER_ENDPOINTS,
   ...LEADER_ENDPOINTS,
   ...FINANCE_ENDPOINTS,
