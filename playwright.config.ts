@@ -21,10 +21,8 @@ function freePort(): string {
 // The runner picks the port, so two runs on one machine do not collide; workers inherit it.
 if (isRunner && !process.env.CORVALA_E2E_PORT) process.env.CORVALA_E2E_PORT = freePort()
 const PORT = process.env.CORVALA_E2E_PORT ?? ''
-// Roads drive the operator console (shipping an order, say) with a token of this run's own.
-if (isRunner && !process.env.CORVALA_OPS_TOKEN)
-  process.env.CORVALA_OPS_TOKEN = randomBytes(16).toString('hex')
-// The back office's first owner, with a password of this run's own.
+// The back office's first owner, with a password of this run's own: roads drive the shop's side
+// (shipping an order, say) through the back office.
 if (isRunner && !process.env.CORVALA_E2E_ADMIN_PASSWORD)
   process.env.CORVALA_E2E_ADMIN_PASSWORD = `owner-${randomBytes(12).toString('hex')}`
 const BASE_URL = `http://127.0.0.1:${PORT}/`
@@ -108,7 +106,6 @@ export default defineConfig({
       HOST: '127.0.0.1',
       CORVALA_DATA: dataDir,
       CORVALA_PUBLIC_URL: '',
-      CORVALA_OPS_TOKEN: process.env.CORVALA_OPS_TOKEN ?? '',
       CORVALA_ADMIN_ACCOUNT: 'owner',
       CORVALA_ADMIN_PASSWORD: process.env.CORVALA_E2E_ADMIN_PASSWORD ?? '',
     },

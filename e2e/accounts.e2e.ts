@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { Envelope } from '../src/api/envelope'
+import { backOfficeCall } from './admin-support'
 import {
   SCREENS,
   expectHomeTab,
@@ -30,15 +30,10 @@ const PNG = Buffer.from(
   'base64',
 )
 
-/** The newest code texted to `mobile`, read from the operator console's sandbox outbox. */
+/** The newest code texted to `mobile`, read from the back office's sandbox outbox. */
 async function textedCode(page: Page, mobile: string): Promise<string> {
-  const response = await page.request.get('/ops/api/sms', {
-    headers: { 'Ops-Token': process.env.CORVALA_OPS_TOKEN ?? '' },
-    params: { mobile },
-  })
-  const body = (await response.json()) as Envelope<Array<{ 验证码: string }>>
-  expect(body.code, body.msg).toBe(0)
-  const code = body.data[0]?.验证码
+  const outbox = await backOfficeCall<{ code: string }[]>(page, `sms?mobile=${encodeURIComponent(mobile)}`)
+  const code = outbox[0]?.code
   if (!code) throw new Error(`no code was texted to ${mobile}`)
   return code
 }

@@ -41,3 +41,28 @@ export async function axeFindings(page: Page): Promise<string[]> {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`))
 }
+
+/**
+ * Calls a back-office endpoint as the owner, as the shop's side of a road: the first call signs in,
+ * and the session cookie then travels with the page's context. Fails the road on a refusal.
+ */
+export async function backOfficeCall<T>(
+  page: Page,
+  path: string,
+  data?: Record<string, unknown>,
+): Promise<T> {
+  const headers = { 'X-Corvala-Admin': '1' }
+  const signedIn = (await page.context().cookies()).some((cookie) => cookie.name === 'corvala_admin')
+  if (!signedIn) {
+    const login = await page.request.post('/admin/api/session', { headers, data: OWNER })
+    const body = (await login.json()) as { code: number; msg: string }
+    expect(body.code, body.msg).toBe(0)
+  }
+  const response =
+    data === undefined
+      ? await page.request.get(`/admin/api/${path}`, { headers })
+      : await page.request.post(`/admin/api/${path}`, { headers, data })
+  const body = (await response.json()) as { code: number; msg: string; data: T }
+  expect(body.code, `${path}: ${body.msg}`).toBe(0)
+  return body.data
+}

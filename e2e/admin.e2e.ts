@@ -116,6 +116,30 @@ test('the back office’s pages have no serious accessibility faults', async ({ 
     ['/admin/goods', '商品', () => expect(admin.getByRole('button', { name: '编辑' }).first()).toBeVisible()],
     ['/admin/goods/2', '编辑商品', () => expect(admin.getByLabel('售价')).not.toHaveValue('')],
     [
+      '/admin/orders',
+      '订单',
+      () => expect(admin.getByRole('button', { name: '详情' }).first()).toBeVisible(),
+    ],
+    ['/admin/orders/1', '订单详情', () => expect(admin.getByText('实付金额')).toBeVisible()],
+    ['/admin/after-sales', '售后', () => expect(admin.locator('.el-table__row').first()).toBeVisible()],
+    ['/admin/leaders', '团长申请', () => expect(admin.locator('.el-table__row').first()).toBeVisible()],
+    [
+      '/admin/leaders/lines',
+      '团购配送',
+      () => expect(admin.locator('.el-table__body-wrapper')).toBeVisible(),
+    ],
+    [
+      '/admin/users',
+      '用户',
+      () => expect(admin.getByRole('button', { name: /^(停用|启用)$/ }).first()).toBeVisible(),
+    ],
+    ['/admin/users/sms', '短信发件箱', () => expect(admin.locator('.el-table__body-wrapper')).toBeVisible()],
+    [
+      '/admin/finance/invoices',
+      '发票申请',
+      () => expect(admin.locator('.el-table__body-wrapper')).toBeVisible(),
+    ],
+    [
       '/admin/finance/withdrawals',
       '提现审核',
       () => expect(admin.locator('.el-table__row').first()).toBeVisible(),
@@ -127,6 +151,8 @@ test('the back office’s pages have no serious accessibility faults', async ({ 
     await admin.goto(path)
     await expect(admin.getByRole('heading', { name: title, exact: false }).first()).toBeVisible()
     await ready()
+    // measured once the loading veil has faded, as the operator reads the page
+    await expect(admin.locator('.el-loading-mask')).toHaveCount(0)
     findings.push(...(await axeFindings(admin)).map((finding) => `${title}: ${finding}`))
   }
   expect(findings).toEqual([])

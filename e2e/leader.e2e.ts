@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test'
-import type { Envelope } from '../src/api/envelope'
+import { expect, type Browser, type Locator, type Page } from '@playwright/test'
+import { backOfficeWindow, OWNER, signInToBackOffice } from './admin-support'
 import { DEMO, SCREENS, logIn, screen, test } from './support'
 
 const HOME = 'pages/index/index'
@@ -17,16 +17,29 @@ const PNG = Buffer.from(
   'base64',
 )
 
-/** The operator console's JSON endpoints, with this run's token. */
-async function ops<T>(page: Page, method: 'get' | 'post', path: string, data?: Record<string, string>) {
-  const options = { headers: { 'Ops-Token': process.env.CORVALA_OPS_TOKEN ?? '' }, data }
-  const response =
-    method === 'post'
-      ? await page.request.post(`/ops/api/${path}`, options)
-      : await page.request.get(`/ops/api/${path}`, options)
-  const body = (await response.json()) as Envelope<T>
-  expect(body.code, body.msg).toBe(0)
-  return body.data
+/** The owner finds the member's application, looks at both identity photos and approves it. */
+async function approveInBackOffice(browser: Browser, mobile: string) {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '团长申请' }).click()
+  await admin.getByPlaceholder('姓名或手机号').fill(mobile)
+  await admin.getByRole('button', { name: '搜索', exact: true }).click()
+  const row = admin.getByRole('row', { name: /待审核/ })
+  await expect(row).toHaveCount(1)
+  for (const side of ['身份证正面', '身份证反面']) {
+    const photo = row.getByRole('img', { name: new RegExp(`${side}$`) })
+    await expect(photo).toBeVisible()
+    await expect
+      .poll(() => photo.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
+  }
+  await admin.screenshot({ path: `${SCREENS}/admin-leader-application.png` })
+  await row.getByRole('button', { name: '通过' }).click()
+  await admin.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText(/^已通过「.+」的团长申请$/)).toBeVisible()
+  await expect(admin.getByRole('row', { name: /待审核/ })).toHaveCount(0)
+  await expect(admin.getByRole('row', { name: /已通过/ })).toHaveCount(1)
+  await admin.context().close()
 }
 
 const GREEN = 'rgb(22, 203, 138)'
@@ -53,6 +66,7 @@ async function pickPicture(page: Page, control: ReturnType<Page['getByRole']>, n
 }
 
 test('a member applies to lead with both photos, WeChat and a picked place; once approved the switch shows', async ({
+  browser,
   page,
 }) => {
   await logIn(page, MEMBER)
@@ -121,10 +135,7 @@ test('a member applies to lead with both photos, WeChat and a picked place; once
   await expect(centre.getByText('审核中', { exact: true })).toBeVisible()
   await expect(centre.getByRole('button', { name: '团长订单' })).toBeVisible()
 
-  const applications = await ops<{ 团长编号: number; 账号: string; 状态: string }[]>(page, 'get', 'leaders')
-  const mine = applications.find((row) => row.账号 === MEMBER.mobile && row.状态 === '待审核')
-  expect(mine).toBeDefined()
-  await ops(page, 'post', 'leaders/approve', { head_id: String(mine?.团长编号) })
+  await approveInBackOffice(browser, MEMBER.mobile)
 
   // the standing is asked again on every show
   await centre.getByRole('button', { name: '关于我们' }).tap()

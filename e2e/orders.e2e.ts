@@ -1,7 +1,8 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Browser, type Page } from '@playwright/test'
 import type { ApiFields, ApiPath, ApiReply } from '../src/api/contract'
 import type { Envelope } from '../src/api/envelope'
-import { expectToast, logIn, screen, tabBar, test } from './support'
+import { backOfficeWindow, OWNER, signInToBackOffice } from './admin-support'
+import { expectToast, logIn, SCREENS, screen, tabBar, test } from './support'
 
 const LIST = 'pages/orderList/ordreList'
 const DETAILS = 'pages/orderList/ordreDetails'
@@ -79,16 +80,30 @@ async function placeUnpaidOrder(page: Page) {
   return { id: order.id, sn: order.order_sn, payMoney: String(order.pay_money) }
 }
 
-/** The shop ships the order from its operator console. */
-async function ship(page: Page, orderId: number) {
-  const response = await page.request.post('/ops/api/orders/ship', {
-    headers: { 'Ops-Token': process.env.CORVALA_OPS_TOKEN ?? '' },
-    data: { order_id: orderId },
-  })
-  expect(((await response.json()) as Envelope).code).toBe(0)
+/** The shop ships the order from the back office: found by its number, shipped from its details. */
+async function ship(browser: Browser, sn: string) {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '订单' }).click()
+  await admin.getByPlaceholder('订单号').fill(sn)
+  await admin.getByRole('button', { name: '搜索', exact: true }).click()
+  const row = admin.getByRole('row', { name: new RegExp(sn) })
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('待发货')
+  await row.getByRole('button', { name: '详情' }).click()
+  await expect(admin.getByRole('heading', { name: new RegExp(`订单详情\\s*${sn}`) })).toBeVisible()
+  await expect(admin.getByText(GOODS).first()).toBeVisible()
+  await admin.screenshot({ path: `${SCREENS}/admin-order.png` })
+  await admin.getByRole('button', { name: '发货' }).click()
+  await admin.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText(`订单 ${sn} 已发货，顾客将看到“待收货”`)).toBeVisible()
+  await expect(admin.getByRole('heading', { name: /订单详情/ })).toContainText('待收货')
+  await expect(admin.getByRole('button', { name: '发货' })).toHaveCount(0)
+  await admin.context().close()
 }
 
 test('an unpaid order paid again at the cashier, shipped, received and reviewed; the review on the product', async ({
+  browser,
   page,
 }) => {
   await logIn(page)
@@ -124,7 +139,7 @@ test('an unpaid order paid again at the cashier, shipped, received and reviewed;
   await list.getByRole('tab', { name: '待发货' }).tap()
   await expect(card).toContainText('待发货')
 
-  await ship(page, order.id)
+  await ship(browser, order.sn)
   await list.getByRole('tab', { name: '待收货' }).tap()
   await card.getByRole('button', { name: '确认收货' }).tap()
   await expect(card).toHaveCount(0)

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test'
 import type { Envelope } from '../src/api/envelope'
+import { backOfficeCall } from './admin-support'
 import { DEMO, SCREENS, expectToast, logIn, screen, test, untilStill } from './support'
 
 /** The toasts on screen with `text`: the swipe road needs the one it swipes over. */
@@ -199,11 +200,9 @@ async function call(page: Page, path: string, data: Record<string, string | numb
 async function shopperWithFavourites(page: Page) {
   const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
   await call(page, 'user/send_sms/send_sms', { mobile, type: 'register' })
-  const outbox = await page.request.get('/ops/api/sms', {
-    headers: { 'Ops-Token': process.env.CORVALA_OPS_TOKEN ?? '' },
-    params: { mobile },
-  })
-  const sms = ((await outbox.json()) as Envelope<Array<{ 验证码: string }>>).data[0]?.验证码 ?? ''
+  // the code is read from the back office's sandbox outbox
+  const outbox = await backOfficeCall<{ code: string }[]>(page, `sms?mobile=${encodeURIComponent(mobile)}`)
+  const sms = outbox[0]?.code ?? ''
   const password = DEMO.password
   await call(page, 'user/register/register', { mobile, sms, password, repassword: password, agreement: 1 })
   const { token } = (await call(page, 'user/login/login', { mobile, password })) as { token: string }

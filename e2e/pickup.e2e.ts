@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { LeaderLinePage } from '../src/api/leader-centre'
 import type { Envelope } from '../src/api/envelope'
+import { backOfficeCall } from './admin-support'
 import { DEMO, SCREENS, expectToast, logIn, screen, test } from './support'
 
 const HOME = 'pages/index/index'
@@ -23,28 +24,22 @@ test.use({ viewport: { width: 375, height: 812 } })
 const LOOK = process.env.CORVALA_LOOK_DIR ?? SCREENS
 test.beforeAll(() => mkdirSync(LOOK, { recursive: true }))
 
-/** An operator console action, with the run's token. */
-async function ops<T>(page: Page, method: 'get' | 'post', path: string, data: Record<string, unknown> = {}) {
-  const headers = { 'Ops-Token': process.env.CORVALA_OPS_TOKEN ?? '' }
-  const response =
-    method === 'post'
-      ? await page.request.post(`/ops/api/${path}`, { headers, data })
-      : await page.request.get(`/ops/api/${path}`, { headers })
-  const body = (await response.json()) as Envelope<T>
-  expect(body.code, body.msg).toBe(0)
-  return body.data
-}
-
 /** A member's paid group order at the demo account's point, not yet at the point, delivered there by the shop. */
 async function deliverMemberOrder(page: Page): Promise<number> {
-  const leaders = await ops<{ 团长编号: number; 账号: string; 状态: string }[]>(page, 'get', 'leaders')
-  const demo = leaders.find((row) => row.账号 === DEMO.mobile && row.状态 === '已通过')
+  const leaders = await backOfficeCall<{ data: { id: number; mobile: string }[] }>(
+    page,
+    `leaders?status=1&keyword=${DEMO.mobile}`,
+  )
+  const demo = leaders.data.find((row) => row.mobile === DEMO.mobile)
   if (!demo) throw new Error('the demo account is not an approved leader')
-  const lines = await ops<{ 订单号: number; 团长编号: number; 状态: string }[]>(page, 'get', 'group-lines')
-  const waiting = lines.find((row) => row.团长编号 === demo.团长编号 && row.状态 === '待送达')
+  const lines = await backOfficeCall<{ data: { order_id: number }[] }>(
+    page,
+    `group-lines?state=0&head_id=${demo.id}`,
+  )
+  const waiting = lines.data[0]
   if (!waiting) throw new Error('no member order on its way to the demo point')
-  await ops(page, 'post', 'group-orders/deliver', { order_id: waiting.订单号 })
-  return waiting.订单号
+  await backOfficeCall(page, 'group-orders/deliver', { order_id: waiting.order_id })
+  return waiting.order_id
 }
 
 /** The order number of a line of `orderId` as the leader's lines show it. */

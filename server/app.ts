@@ -39,7 +39,6 @@ import { registerRecharge } from './routes/recharge'
 import { registerSandboxPay } from './routes/sandbox-pay'
 import { registerSandboxWechat } from './routes/sandbox-wechat'
 import { registerUploads } from './routes/uploads'
-import { registerOpsConsole } from './ops/console'
 import { registerBackOffice } from './admin/register'
 import { ensureFirstOwner } from './admin/operators'
 import { serveCataloguePictures } from './admin/pictures'
@@ -112,7 +111,6 @@ export function createServer({
   registerSandboxPay(app)
   registerSandboxWechat(app)
   registerUploads(app)
-  registerOpsConsole(app)
   registerGoodsDetail(app)
   registerGoodsFav(app)
   registerGoodsComment(app)

@@ -51,8 +51,6 @@ export interface ServerSettings {
    * logged); a random one per process when unset, so such an address lasts until a restart
    */
   uploadKey: string
-  /** CORVALA_OPS_TOKEN: the operator console's token (never logged); empty leaves the console off */
-  opsToken: string
   /** CORVALA_ADMIN_ACCOUNT: the back office's first owner, created at start when there is no operator */
   adminAccount: string
   /** CORVALA_ADMIN_PASSWORD: that owner's password (never logged); only its hash is stored */
@@ -93,7 +91,6 @@ export function defaultSettings(): ServerSettings {
     timeZone: 'Asia/Shanghai',
     paymentKey: PROCESS_PAYMENT_KEY,
     uploadKey: PROCESS_UPLOAD_KEY,
-    opsToken: '',
     adminAccount: '',
     adminPassword: '',
     now: Date.now,
@@ -213,7 +210,6 @@ export function readSettings(env: Environment): ServerSettings {
     timeZone: readTimeZone(env.CORVALA_TIME_ZONE, defaults.timeZone),
     paymentKey: pick('CORVALA_PAYMENT_KEY', defaults.paymentKey),
     uploadKey: pick('CORVALA_UPLOAD_KEY', defaults.uploadKey),
-    opsToken: pick('CORVALA_OPS_TOKEN', defaults.opsToken),
     adminAccount: pick('CORVALA_ADMIN_ACCOUNT', defaults.adminAccount).trim(),
     adminPassword: pick('CORVALA_ADMIN_PASSWORD', defaults.adminPassword),
     now: defaults.now,

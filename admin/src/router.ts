@@ -32,6 +32,61 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'catalogue', title: '编辑商品' },
       },
       {
+        path: 'stores',
+        component: () => import('./pages/StoresPage.vue'),
+        meta: { area: 'catalogue', title: '门店' },
+      },
+      {
+        path: 'notices',
+        component: () => import('./pages/NoticesPage.vue'),
+        meta: { area: 'content', title: '公告' },
+      },
+      {
+        path: 'coupons',
+        component: () => import('./pages/CouponsPage.vue'),
+        meta: { area: 'content', title: '优惠券' },
+      },
+      {
+        path: 'orders',
+        component: () => import('./pages/OrdersPage.vue'),
+        meta: { area: 'orders', title: '订单' },
+      },
+      {
+        path: 'orders/:id(\\d+)',
+        component: () => import('./pages/OrderDetails.vue'),
+        meta: { area: 'orders', title: '订单详情' },
+      },
+      {
+        path: 'after-sales',
+        component: () => import('./pages/AfterSalesPage.vue'),
+        meta: { area: 'orders', title: '售后' },
+      },
+      {
+        path: 'leaders',
+        component: () => import('./pages/LeadersPage.vue'),
+        meta: { area: 'leaders', title: '团长申请' },
+      },
+      {
+        path: 'leaders/lines',
+        component: () => import('./pages/GroupLinesPage.vue'),
+        meta: { area: 'leaders', title: '团购配送' },
+      },
+      {
+        path: 'users',
+        component: () => import('./pages/UsersPage.vue'),
+        meta: { area: 'users', title: '用户' },
+      },
+      {
+        path: 'users/sms',
+        component: () => import('./pages/SmsPage.vue'),
+        meta: { area: 'users', title: '短信发件箱' },
+      },
+      {
+        path: 'finance/invoices',
+        component: () => import('./pages/InvoicesPage.vue'),
+        meta: { area: 'finance', title: '发票申请' },
+      },
+      {
         path: 'finance/withdrawals',
         component: () => import('./pages/WithdrawalsPage.vue'),
         meta: { area: 'finance', title: '提现审核' },

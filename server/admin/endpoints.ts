@@ -1,9 +1,16 @@
 import { AUDIT_ENDPOINTS } from './audit-endpoints'
 import { CATALOGUE_ENDPOINTS } from './catalogue-endpoints'
+import { COUPON_ENDPOINTS } from './coupon-endpoints'
 import { DASHBOARD_ENDPOINTS } from './dashboard-endpoints'
 import { FINANCE_ENDPOINTS } from './finance-endpoints'
+import { INVOICE_ENDPOINTS } from './invoice-endpoints'
+import { LEADER_ENDPOINTS } from './leader-endpoints'
 import type { AdminEndpoint } from './endpoint'
+import { NOTICE_ENDPOINTS } from './notice-endpoints'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
+import { ORDER_ENDPOINTS } from './order-endpoints'
+import { STORE_ENDPOINTS } from './store-endpoints'
+import { USER_ENDPOINTS } from './user-endpoints'
 
 /**
  * Every endpoint of the back office under /admin/api/, each with the area whose roles may call it
@@ -12,7 +19,14 @@ import { OPERATOR_ENDPOINTS } from './operator-endpoints'
 export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...DASHBOARD_ENDPOINTS,
   ...CATALOGUE_ENDPOINTS,
+  ...STORE_ENDPOINTS,
+  ...NOTICE_ENDPOINTS,
+  ...COUPON_ENDPOINTS,
+  ...ORDER_ENDPOINTS,
+  ...LEADER_ENDPOINTS,
   ...FINANCE_ENDPOINTS,
+  ...INVOICE_ENDPOINTS,
+  ...USER_ENDPOINTS,
   ...OPERATOR_ENDPOINTS,
   ...AUDIT_ENDPOINTS,
 ]

@@ -1,31 +1,35 @@
-// What the account tests share: a server with a clock and the console on, the SMS outbox read through
-// the console's endpoint, and WeChat identities from the sandbox authorisation.
+// What the account tests share: a server with a clock and its back-office owner, the SMS outbox read
+// through the back office, and WeChat identities from the sandbox authorisation.
 import type { SmsPurpose } from '../../src/api/account'
 import type { SandboxWechatAccount, WechatIdentity } from '../../src/api/wechat'
+import { adminCall, OWNER, signIn } from '../admin/test-client'
 import { testServer } from '../test-helpers'
 import { manualClock } from './order-fixture'
 
-export const OPS_TOKEN = 'account-tests-ops-token'
 export const PASSWORD = 'secret123'
 /** The device id of the phone the account tests sign in on. */
 export const FIXTURE_DEVICE_ID = 'a1'.repeat(16)
 
 interface OutboxRow {
-  手机号: string
-  用途: string
-  验证码: string
-  内容: string
+  mobile: string
+  purpose: string
+  code: string
+  text: string
 }
 
 export function accountServer({ demoHistory = false } = {}) {
   const clock = manualClock()
-  const server = testServer({ now: clock.now, opsToken: OPS_TOKEN }, { demoHistory })
+  const server = testServer(
+    { now: clock.now, adminAccount: OWNER.account, adminPassword: OWNER.password },
+    { demoHistory },
+  )
+  let session: Promise<string> | null = null
 
-  /** The outbox as the operator console shows it, newest first. */
+  /** The outbox as the back office shows it, newest first. */
   async function outbox(mobile = ''): Promise<OutboxRow[]> {
-    const url = `http://127.0.0.1:8080/ops/api/sms?mobile=${encodeURIComponent(mobile)}`
-    const response = await server.app.fetch(new Request(url, { headers: { 'Ops-Token': OPS_TOKEN } }))
-    return ((await response.json()) as { data: OutboxRow[] }).data
+    session ??= signIn(server, OWNER.account, OWNER.password)
+    const reply = await adminCall(server, 'sms', { query: { mobile }, cookie: await session })
+    return reply.envelope.data as OutboxRow[]
   }
 
   /** Asks for a code and reads it from the outbox; throws when the send was refused. */
@@ -33,7 +37,7 @@ export function accountServer({ demoHistory = false } = {}) {
     const reply = await server.api('user/send_sms/send_sms', { mobile, type })
     if (reply.code !== 0) throw new Error(`send refused: ${reply.msg}`)
     const [latest] = await outbox(mobile)
-    return latest!.验证码
+    return latest!.code
   }
 
   /** Registers the mobile with a fresh code and the fixture's password; answers the reply. */

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { MSG_APPLICATION } from '../services/applications'
 import { MSG_WITHDRAWAL } from '../services/withdrawals'
-import { centreServer, LEADER, leaderToken, ops, paidGroupOrder, shopper } from './leader-centre-fixture'
+import { centreServer, LEADER, leaderToken, shopSide, paidGroupOrder, shopper } from './leader-centre-fixture'
 import type { Server } from './order-fixture'
 
 /** A leader whose settled commission is exactly `cents`. */
 async function leaderWith(server: Server, cents: number) {
   const { orderId, lines } = await paidGroupOrder(server)
   const token = leaderToken(server, LEADER.huaguang)
-  await ops(server, 'group-orders/deliver', { order_id: orderId })
+  await shopSide(server, 'group-orders/deliver', { order_id: orderId })
   for (const line of lines)
     await server.api('head/order/confirm_take_delivery', { order_detail_id: line }, token)
   server.db.prepare('UPDATE commissions SET amount_cents = 0 WHERE leader_id = ?').run(LEADER.huaguang)
@@ -61,9 +61,9 @@ describe('withdrawals', () => {
       .prepare('SELECT id FROM withdrawals ORDER BY id')
       .pluck()
       .all() as number[]
-    expect(await ops(server, 'withdrawals/approve', { id: approved })).toMatchObject({ code: 0 })
-    expect(await ops(server, 'withdrawals/refuse', { id: refused })).toMatchObject({ code: 0 })
-    expect(await ops(server, 'withdrawals/refuse', { id: refused })).toMatchObject({
+    expect(await shopSide(server, 'withdrawals/approve', { id: approved })).toMatchObject({ code: 0 })
+    expect(await shopSide(server, 'withdrawals/refuse', { id: refused })).toMatchObject({ code: 0 })
+    expect(await shopSide(server, 'withdrawals/refuse', { id: refused })).toMatchObject({
       code: 1,
       msg: MSG_WITHDRAWAL.notPending,
     })

@@ -9,7 +9,7 @@ import {
   commissionOf,
   LEADER,
   leaderToken,
-  ops,
+  shopSide,
   orderStatus,
   paidGroupOrder,
   shopper,
@@ -56,14 +56,14 @@ describe('the leader’s order lines', () => {
     })
     // another leader's line is not found, let alone picked up
     const other = await paidGroupOrder(server, LEADER.liuquan)
-    await ops(server, 'group-orders/deliver', { order_id: other.orderId })
+    await shopSide(server, 'group-orders/deliver', { order_id: other.orderId })
     expect(await pickUp(server, leader, other.lines[0] ?? 0)).toMatchObject({
       code: 1,
       msg: MSG_LINE.notFound,
     })
     expect(commissionOf(server, other.lines[0] ?? 0)?.status).toBe(0)
 
-    await ops(server, 'group-lines/deliver', { order_detail_id: mine.lines[0] })
+    await shopSide(server, 'group-lines/deliver', { id: mine.lines[0] })
     const byTab = async (status: number) => (await lines(server, leader, { status })).data.total
     expect([await byTab(1), await byTab(2), await byTab(3), await byTab(4)]).toEqual([1, 1, 0, 0])
     expect(
@@ -89,7 +89,7 @@ describe('the leader’s order lines', () => {
     } = await paidGroupOrder(server)
     const leader = leaderToken(server, LEADER.huaguang)
     expect(await pickUp(server, leader, first)).toMatchObject({ code: 1, msg: MSG_LINE.notDelivered })
-    await ops(server, 'group-lines/deliver', { order_detail_id: first })
+    await shopSide(server, 'group-lines/deliver', { id: first })
     expect(orderStatus(server, orderId)).toBe(2)
     expect(await pickUp(server, leader, first)).toMatchObject({ code: 0, msg: MSG_LINE.picked })
     const credited = commissionOf(server, first)
@@ -99,7 +99,7 @@ describe('the leader’s order lines', () => {
     expect(await server.api('head/head/get_money', {}, leader)).toEqual(money)
     expect(orderStatus(server, orderId)).toBe(2)
 
-    await ops(server, 'group-lines/deliver', { order_detail_id: second })
+    await shopSide(server, 'group-lines/deliver', { id: second })
     await pickUp(server, leader, second)
     expect(orderStatus(server, orderId)).toBe(3)
     const settled = (await server.api('head/commission/commission_list', { state: 1 }, leader)).data
@@ -116,16 +116,16 @@ describe('the leader’s order lines', () => {
       orderId,
       lines: [line],
     } = await paidGroupOrder(server)
-    expect(await ops(server, 'group-lines/deliver', { order_detail_id: line })).toMatchObject({ code: 0 })
+    expect(await shopSide(server, 'group-lines/deliver', { id: line })).toMatchObject({ code: 0 })
     // with goods at the point the order is no longer cancelled whole (an after-sale would be refunded twice)
     expect(await server.api('user/order/cancel_order', { order_id: orderId }, member.token)).toMatchObject({
       code: 1,
     })
-    expect(await ops(server, 'group-lines/deliver', { order_detail_id: line })).toMatchObject({
+    expect(await shopSide(server, 'group-lines/deliver', { id: line })).toMatchObject({
       code: 1,
       msg: MSG_LINE.delivered,
     })
-    expect(await ops(server, 'group-lines/deliver', { order_detail_id: 999 })).toMatchObject({ code: 1 })
+    expect(await shopSide(server, 'group-lines/deliver', { id: 999 })).toMatchObject({ code: 1 })
   })
 })
 
@@ -143,7 +143,7 @@ describe('after-sale requests', () => {
       .get(LEADER.huaguang) as number
     const ids = { order_id: orderId, order_detail_id: first }
     expect(await afterSale(server, leader, ids)).toMatchObject({ code: 1, msg: MSG_AFTER_SALE.notDelivered })
-    await ops(server, 'group-orders/deliver', { order_id: orderId })
+    await shopSide(server, 'group-orders/deliver', { order_id: orderId })
 
     const pictures = [1, 2, 3].map(() => uploaded(server, userId, 'refund'))
     const refusals: [Change<AfterSaleFields>, string][] = [
@@ -191,7 +191,7 @@ describe('after-sale requests', () => {
       lines: [first = 0, second = 0],
     } = await paidGroupOrder(server)
     const leader = leaderToken(server, LEADER.huaguang)
-    await ops(server, 'group-orders/deliver', { order_id: orderId })
+    await shopSide(server, 'group-orders/deliver', { order_id: orderId })
     const share = commissionOf(server, first)?.paid_cents ?? 0
     const before = balanceOf(server, member.id)
     await afterSale(server, leader, { order_id: orderId, order_detail_id: first })
@@ -201,8 +201,8 @@ describe('after-sale requests', () => {
       .pluck()
       .all() as number[]
 
-    expect(await ops(server, 'after-sales/approve', { id: approve })).toMatchObject({ code: 0 })
-    expect(await ops(server, 'after-sales/approve', { id: approve })).toMatchObject({
+    expect(await shopSide(server, 'after-sales/approve', { id: approve })).toMatchObject({ code: 0 })
+    expect(await shopSide(server, 'after-sales/approve', { id: approve })).toMatchObject({
       code: 1,
       msg: MSG_AFTER_SALE.notPending,
     })
@@ -211,7 +211,7 @@ describe('after-sale requests', () => {
     expect(ledger.data.data[0]).toMatchObject({ state: 3, mome: '售后退款', value: (share / 100).toFixed(2) })
     expect(commissionOf(server, first)).toBeUndefined()
 
-    expect(await ops(server, 'after-sales/refuse', { id: refuse })).toMatchObject({ code: 0 })
+    expect(await shopSide(server, 'after-sales/refuse', { id: refuse })).toMatchObject({ code: 0 })
     const shown = (await lines(server, leader)).data.data.map((line) => [
       line.order_detail_id,
       line.status,

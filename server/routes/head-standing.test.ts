@@ -5,7 +5,7 @@ import {
   centreServer,
   LEADER,
   leaderToken,
-  ops,
+  shopSide,
   shopper,
   uploaded,
   wechatCode,
@@ -81,18 +81,20 @@ describe('head/head/apply_head', () => {
     expect(await apply()).toMatchObject({ code: 1, msg: MSG_APPLICATION.underReview })
 
     const headId = server.db.prepare('SELECT id FROM leaders WHERE user_id = ?').pluck().get(member.id)
-    expect(await ops(server, 'leaders/refuse', { head_id: headId })).toMatchObject({ code: 0 })
+    expect(await shopSide(server, 'leaders/refuse', { id: headId, reason: '资料不全' })).toMatchObject({
+      code: 0,
+    })
     expect(await standing(server, member.token)).toMatchObject({ state: 2 })
-    expect(await ops(server, 'leaders/refuse', { head_id: headId })).toMatchObject({
+    expect(await shopSide(server, 'leaders/refuse', { id: headId, reason: '资料不全' })).toMatchObject({
       code: 1,
       msg: MSG_APPLICATION.notPending,
     })
     expect(await apply()).toMatchObject({ code: 0 })
-    expect(await ops(server, 'leaders/approve', { head_id: headId })).toMatchObject({ code: 0 })
+    expect(await shopSide(server, 'leaders/approve', { id: headId })).toMatchObject({ code: 0 })
     expect(await standing(server, member.token)).toEqual({ is_head: 1, state: 1, rest: 1 })
     expect(await apply()).toMatchObject({ code: 1, msg: MSG_APPLICATION.alreadyLeader })
-    // the console never shows the whole identity number
-    expect(JSON.stringify((await ops(server, 'leaders')).data)).not.toContain('11010519491231002X')
+    // the back office never shows the whole identity number
+    expect(JSON.stringify((await shopSide(server, 'leaders')).data)).not.toContain('11010519491231002X')
   })
 
   it('refuses a WeChat code used twice, another open id’s code, and a made-up one', async () => {

@@ -1,26 +1,28 @@
 // What the leader-centre tests share: a signed-in leader, paid group orders at its point, the
-// operator console, and the pictures and WeChat codes that an application needs.
+// back office's owner, and the pictures and WeChat codes that an application needs.
 import { createSession } from '../services/sessions'
 import { storeUpload, uploadAddress, type UploadKind } from '../services/uploads'
 import { issueWechatCode } from '../services/wechat-codes'
-import { testServer } from '../test-helpers'
+import { adminCall, backOffice, signInAs } from '../admin/test-client'
 import { BOK_CHOY, groupLines, LEADER, shopper, submitGroup, WATERMELON } from './group-fixture'
 import type { Server } from './order-fixture'
 
 /** Some of a request's named fields, without the index signature that every request's fields carry. */
 export type Change<T> = { [K in keyof T as string extends K ? never : K]?: T[K] }
 
-export const OPS_TOKEN = 'ops-test-token'
+/** A server whose back office has its owner. */
+export const centreServer = () => backOffice()
 
-/** A server with the operator console on. */
-export const centreServer = () => testServer({ opsToken: OPS_TOKEN })
+const ownerSessions = new WeakMap<Server, Promise<string>>()
 
-export async function ops(server: Server, path: string, body?: Record<string, unknown>) {
-  const init = body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) }
-  const reply = await server.app.fetch(
-    new Request(`http://127.0.0.1:8080/ops/api/${path}`, { ...init, headers: { 'Ops-Token': OPS_TOKEN } }),
-  )
-  return (await reply.json()) as { code: number; msg: string; data: unknown }
+/** A back-office endpoint called by the shop's owner: the shop's side of the leader centre. */
+export async function shopSide(server: Server, path: string, body?: Record<string, unknown>) {
+  let session = ownerSessions.get(server)
+  if (!session) {
+    session = signInAs(server, 'owner')
+    ownerSessions.set(server, session)
+  }
+  return (await adminCall(server, path, { body, cookie: await session })).envelope
 }
 
 /** A session for the user behind a seeded leader record. */

@@ -11,7 +11,7 @@ import {
 } from '../services/login-attempts'
 import { spendPasswordCheck, verifyPassword } from '../services/passwords'
 import { createSession, endSession } from '../services/sessions'
-import { findUserById, findUserForLogin, type User } from '../services/users'
+import { findUserById, findUserForLogin, isDisabledUser, MSG_DISABLED, type User } from '../services/users'
 import { consumeWechatCode } from '../services/wechat-codes'
 import { userOfOpenid } from '../services/wechat-accounts'
 import { MSG_ACCOUNT, wechatIdField } from './account-fields'
@@ -62,6 +62,7 @@ export function registerUserLogin(app: ServerApp): void {
           : await spendPasswordCheck(password)
         if (!user || !valid) fail(WRONG_CREDENTIALS)
         clearLoginFailures(db, mobile)
+        if (isDisabledUser(db, user.id)) fail(MSG_DISABLED)
         return loginRecord(user, createSession(db, user.id), origin)
       }),
   })
@@ -77,6 +78,7 @@ export function registerUserLogin(app: ServerApp): void {
       const userId = userOfOpenid(db, openid)
       const user = userId === null ? null : findUserById(db, userId)
       if (!user) return WECHAT_UNBOUND
+      if (isDisabledUser(db, user.id)) fail(MSG_DISABLED)
       if (!consumeWechatCode(db, openid, code, settings.now())) fail(MSG_ACCOUNT.wechatExpired)
       return loginRecord(user, createSession(db, user.id), origin)
     },

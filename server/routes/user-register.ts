@@ -6,7 +6,7 @@ import { hashPassword } from '../services/passwords'
 import { defaultNickname, setPasswordHash, wechatAvatar } from '../services/profile'
 import { createSession } from '../services/sessions'
 import { takeSmsCode } from '../services/sms-codes'
-import { createUser, findUserById, findUserForLogin } from '../services/users'
+import { createUser, findUserById, findUserForLogin, isDisabledUser, MSG_DISABLED } from '../services/users'
 import { consumeWechatCode } from '../services/wechat-codes'
 import { bindWechat, userOfOpenid } from '../services/wechat-accounts'
 import {
@@ -117,6 +117,7 @@ export function registerUserRegister(app: ServerApp): void {
             },
             now,
           )
+        if (existing && isDisabledUser(db, existing.id)) fail(MSG_DISABLED)
         if (existing) setPasswordHash(db, userId, passwordHash)
         bindWechat(db, { openid, unionid: fields.unionid, userId }, now)
         return { userId }

@@ -19,18 +19,18 @@ describe('sending SMS codes', () => {
     await server.api('user/send_sms/send_sms', { mobile: DEMO_MOBILE, type: 'forget' })
 
     const outbox = await server.outbox()
-    expect(outbox.map((row) => [row.手机号, row.用途])).toEqual([
+    expect(outbox.map((row) => [row.mobile, row.purpose])).toEqual([
       [DEMO_MOBILE, '找回密码'],
       ['13912340000', '注册'],
       [MOBILE, '注册'],
     ])
-    const code = outbox[2]!.验证码
+    const code = outbox[2]!.code
     expect(code).toMatch(/^\d{6}$/)
-    expect(outbox[2]!.内容).toContain(code)
+    expect(outbox[2]!.text).toContain(code)
     expect(reply.envelope).toEqual({ code: 0, msg: '验证码已发送', data: null })
     expect(reply.text).not.toContain(code)
-    expect(new Set(outbox.map((row) => row.验证码)).size).toBe(3)
-    expect((await server.outbox(MOBILE)).map((row) => row.手机号)).toEqual([MOBILE])
+    expect(new Set(outbox.map((row) => row.code)).size).toBe(3)
+    expect((await server.outbox(MOBILE)).map((row) => row.mobile)).toEqual([MOBILE])
   })
 
   it.each([

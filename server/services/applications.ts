@@ -153,7 +153,7 @@ export function reviewApplication(db: Database, leaderId: number, approved: bool
   fail(exists ? MSG_APPLICATION.notPending : MSG_APPLICATION.notFound)
 }
 
-/** An identity number as the operator console shows it: the first three and the last two characters. */
+/** An identity number as the back office shows it: the first three and the last two characters. */
 export function maskedIdentityNumber(cardId: string): string {
   return cardId.length < 6 ? '' : `${cardId.slice(0, 3)}${'*'.repeat(cardId.length - 5)}${cardId.slice(-2)}`
 }

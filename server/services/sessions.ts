@@ -22,12 +22,13 @@ export function createSession(db: Database, userId: number, now = Date.now()): s
   return token
 }
 
-/** The user of a live session, or null for an empty, unknown or expired token. */
+/** The user of a live session, or null for an empty, unknown or expired token or a disabled shopper. */
 export function userForToken(db: Database, token: string | undefined, now = Date.now()): User | null {
   if (!token) return null
   const row = db
     .prepare<[string, number], { user_id: number }>(
-      'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+      `SELECT s.user_id FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ? AND u.disabled = 0`,
     )
     .get(tokenHash(token), now)
   return row ? findUserById(db, row.user_id) : null

@@ -115,7 +115,33 @@ export function privateAddressFor(
   return `${PRIVATE_PREFIX}${name}?${query}`
 }
 
-/** The identity card that a signed address opens, while it has not expired; null otherwise. */
+/**
+ * A short-lived address of an identity card or an after-sale picture for the shop's operators, signed
+ * in its uploader's name; null for an address that is no such upload.
+ */
+export function operatorPictureAddress(
+  db: Database,
+  key: string,
+  address: string,
+  now: number,
+): string | null {
+  const kind: UploadKind = address.startsWith(PRIVATE_PREFIX) ? 'id_card' : 'refund'
+  const name = nameIn(address, kind)
+  if (name === null) return null
+  const ownerId = db
+    .prepare('SELECT user_id FROM uploads WHERE name = ? AND kind = ?')
+    .pluck()
+    .get(name, kind) as number | undefined
+  if (ownerId === undefined) return null
+  const expiresAt = now + SIGNED_ADDRESS_TTL_MS
+  const query = new URLSearchParams({
+    expires: String(expiresAt),
+    sig: signature(key, name, ownerId, expiresAt),
+  })
+  return `${PRIVATE_PREFIX}${name}?${query}`
+}
+
+/** The identity card (or after-sale picture) that a signed address opens, while it has not expired; null otherwise. */
 export function privatePicture(
   db: Database,
   key: string,
@@ -127,7 +153,7 @@ export function privatePicture(
   if (!NAME.test(name) || !/^\d{1,16}$/.test(signed.expires ?? '') || expiresAt <= now) return null
   const row = db
     .prepare<[string], StoredPicture & { user_id: number }>(
-      "SELECT mime, bytes, user_id FROM uploads WHERE name = ? AND kind = 'id_card'",
+      "SELECT mime, bytes, user_id FROM uploads WHERE name = ? AND kind IN ('id_card', 'refund')",
     )
     .get(name)
   if (!row) return null

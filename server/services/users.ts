@@ -14,6 +14,14 @@ interface UserRow extends User {
 
 const USER_COLUMNS = 'id, mobile, nickname, avatar'
 
+/** What a shopper the shop has disabled is told on signing in. */
+export const MSG_DISABLED = '该账号已被停用，如有疑问请联系客服'
+
+/** Whether the shop has disabled the shopper: they may not sign in and their sessions are gone. */
+export function isDisabledUser(db: Database, id: number): boolean {
+  return db.prepare('SELECT disabled FROM users WHERE id = ?').pluck().get(id) === 1
+}
+
 export function findUserById(db: Database, id: number): User | null {
   return db.prepare<[number], User>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) ?? null
 }

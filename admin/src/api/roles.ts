@@ -11,7 +11,7 @@ export const ROLE_NAMES: Record<Role, string> = {
 
 /** The parts of the back office; each endpoint and each menu entry belongs to one. */
 export type Area =
-  'dashboard' | 'catalogue' | 'orders' | 'leaders' | 'finance' | 'users' | 'operators' | 'audit'
+  'dashboard' | 'catalogue' | 'content' | 'orders' | 'leaders' | 'finance' | 'users' | 'operators' | 'audit'
 
 /**
  * Who may work in each area. The owner may do everything; 运营 runs the catalogue, stores, leaders and
@@ -20,6 +20,7 @@ export type Area =
 export const AREA_ROLES: Record<Area, readonly Role[]> = {
   dashboard: ['owner', 'operations', 'service', 'finance'],
   catalogue: ['owner', 'operations'],
+  content: ['owner', 'operations'],
   orders: ['owner', 'service'],
   leaders: ['owner', 'operations'],
   finance: ['owner', 'finance'],

@@ -10,7 +10,17 @@ export interface MenuEntry {
 export const MENU: readonly MenuEntry[] = [
   { path: '/', label: '概览', area: 'dashboard' },
   { path: '/goods', label: '商品', area: 'catalogue' },
+  { path: '/stores', label: '门店', area: 'catalogue' },
+  { path: '/notices', label: '公告', area: 'content' },
+  { path: '/coupons', label: '优惠券', area: 'content' },
+  { path: '/orders', label: '订单', area: 'orders' },
+  { path: '/after-sales', label: '售后', area: 'orders' },
+  { path: '/leaders', label: '团长申请', area: 'leaders' },
+  { path: '/leaders/lines', label: '团购配送', area: 'leaders' },
+  { path: '/users', label: '用户', area: 'users' },
+  { path: '/users/sms', label: '短信发件箱', area: 'users' },
   { path: '/finance/withdrawals', label: '提现审核', area: 'finance' },
+  { path: '/finance/invoices', label: '发票申请', area: 'finance' },
   { path: '/operators', label: '操作员', area: 'operators' },
   { path: '/audit', label: '操作日志', area: 'audit' },
 ]

@@ -5,7 +5,7 @@ import { DEMO_MOBILE } from './001-accounts'
 
 // SMS codes, one row per send: the code only salted and hashed, its tries and its end; the shop day
 // of the send counts the daily limit. The outbox is the sandbox carrier: the messages as the phone
-// would receive them, read on the operator console. A WeChat open id is bound to at most one account
+// would receive them, read in the back office. A WeChat open id is bound to at most one account
 // and an account to at most one open id.
 const SCHEMA = `
   CREATE TABLE sms_codes (

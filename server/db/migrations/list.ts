@@ -20,6 +20,7 @@ import { trueDemoGoods } from './018-true-demo-goods'
 import { backOffice } from './019-back-office'
 import { deviceWechatAccounts } from './020-device-wechat-accounts'
 import { uploadLimits } from './021-upload-limits'
+import { reviewNotesStoreHours } from './022-review-notes-store-hours'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -44,4 +45,5 @@ export const MIGRATIONS: readonly Migration[] = [
   backOffice,
   deviceWechatAccounts,
   uploadLimits,
+  reviewNotesStoreHours,
 ]

@@ -8,7 +8,7 @@ import { pictureFile } from '@/testing/test-platform'
 
 const CENTRE = 'pages/groupBuying/mine_group/mine_group'
 const FORM = 'pages/mine/toapplyfor'
-const OPS_TOKEN = 'leader-application-ops-token'
+const OWNER = { account: 'owner', password: 'owner-pass-123' }
 /** the seeded members of each leader standing besides the demo account, an approved and open leader */
 const ACCOUNTS = { none: '13800000010', review: '13800000011', refused: '13800000012' }
 
@@ -88,7 +88,10 @@ describe('leader standing and application on the stand-in server', () => {
   })
 
   it('an application with both photos, a WeChat code the server issued and a place is under review; approved, its switch turns', async () => {
-    const server = standInServer({ opsToken: OPS_TOKEN }, { demoHistory: true })
+    const server = standInServer(
+      { adminAccount: OWNER.account, adminPassword: OWNER.password },
+      { demoHistory: true },
+    )
     const app = await centreOf(server, ACCOUNTS.none)
     await fillForm(app)
     const token = String(app.stored('token'))
@@ -107,13 +110,20 @@ describe('leader standing and application on the stand-in server', () => {
       .prepare('SELECT id FROM leaders WHERE status = 0 ORDER BY id DESC')
       .pluck()
       .all()
+    // the shop approves it in the back office
+    const signedIn = await server.fetch(
+      new Request(`${TEST_ORIGIN}/admin/api/session`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Corvala-Admin': '1' },
+        body: JSON.stringify(OWNER),
+      }),
+    )
+    const cookie = (signedIn.headers.get('Set-Cookie') ?? '').split(';')[0] ?? ''
     const approved = await call(
       server,
-      '/ops/api/leaders/approve',
-      { head_id: String(leaders[0]) },
-      {
-        'Ops-Token': OPS_TOKEN,
-      },
+      '/admin/api/leaders/approve',
+      { id: leaders[0] },
+      { 'X-Corvala-Admin': '1', Cookie: cookie },
     )
     expect(approved.code).toBe(0)
     await app.open('/pages/mine/aboutUs/aboutUs')

@@ -1,0 +1,46 @@
+import { ref, type Ref } from 'vue'
+import { call, shown, type Paged } from './client'
+
+/**
+ * One page of a list at a time: `load` asks for the page the pager shows with the query's fields,
+ * `search` goes back to page 1. A failed call keeps the rows shown and says why (the client does).
+ */
+export function usePaged<Row>(
+  path: string,
+  query: () => Record<string, string | number | undefined>,
+): {
+  rows: Ref<Row[]>
+  total: Ref<number>
+  page: Ref<number>
+  loading: Ref<boolean>
+  load: () => Promise<void>
+  search: () => void
+} {
+  const rows = ref<Row[]>([]) as Ref<Row[]>
+  const total = ref(0)
+  const page = ref(1)
+  const loading = ref(false)
+  // A reply to a search that a newer one replaced is dropped.
+  let latest = 0
+
+  async function load() {
+    const turn = ++latest
+    loading.value = true
+    try {
+      const reply = await shown(call<Paged<Row>>(path, { query: { ...query(), page: page.value } }))
+      if (reply && turn === latest) {
+        rows.value = reply.data
+        total.value = reply.total
+      }
+    } finally {
+      if (turn === latest) loading.value = false
+    }
+  }
+
+  function search() {
+    page.value = 1
+    void load()
+  }
+
+  return { rows, total, page, loading, load, search }
+}
