@@ -144,6 +144,12 @@ test('the back office’s pages have no serious accessibility faults', async ({ 
       '提现审核',
       () => expect(admin.locator('.el-table__row').first()).toBeVisible(),
     ],
+    [
+      '/admin/finance/ledgers?mobile=13800000000',
+      '用户账目',
+      () => expect(admin.getByText('13800000000')).toBeVisible(),
+    ],
+    ['/admin/finance/takings', '当日营收', () => expect(admin.getByText('支付订单')).toBeVisible()],
     ['/admin/operators', '操作员', () => expect(admin.getByRole('row', { name: /owner/ })).toBeVisible()],
     ['/admin/audit', '操作日志', () => expect(admin.locator('.el-table__row').first()).toBeVisible()],
   ]

@@ -92,6 +92,16 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'finance', title: '提现审核' },
       },
       {
+        path: 'finance/ledgers',
+        component: () => import('./pages/LedgersPage.vue'),
+        meta: { area: 'finance', title: '用户账目' },
+      },
+      {
+        path: 'finance/takings',
+        component: () => import('./pages/TakingsPage.vue'),
+        meta: { area: 'finance', title: '当日营收' },
+      },
+      {
         path: 'operators',
         component: () => import('./pages/OperatorsPage.vue'),
         meta: { area: 'operators', title: '操作员' },

@@ -5,6 +5,7 @@ import { DASHBOARD_ENDPOINTS } from './dashboard-endpoints'
 import { FINANCE_ENDPOINTS } from './finance-endpoints'
 import { INVOICE_ENDPOINTS } from './invoice-endpoints'
 import { LEADER_ENDPOINTS } from './leader-endpoints'
+import { LEDGER_ENDPOINTS } from './ledger-endpoints'
 import type { AdminEndpoint } from './endpoint'
 import { NOTICE_ENDPOINTS } from './notice-endpoints'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
@@ -25,6 +26,7 @@ export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...ORDER_ENDPOINTS,
   ...LEADER_ENDPOINTS,
   ...FINANCE_ENDPOINTS,
+  ...LEDGER_ENDPOINTS,
   ...INVOICE_ENDPOINTS,
   ...USER_ENDPOINTS,
   ...OPERATOR_ENDPOINTS,

@@ -21,6 +21,8 @@ export const MENU: readonly MenuEntry[] = [
   { path: '/users/sms', label: '短信发件箱', area: 'users' },
   { path: '/finance/withdrawals', label: '提现审核', area: 'finance' },
   { path: '/finance/invoices', label: '发票申请', area: 'finance' },
+  { path: '/finance/ledgers', label: '用户账目', area: 'finance' },
+  { path: '/finance/takings', label: '当日营收', area: 'finance' },
   { path: '/operators', label: '操作员', area: 'operators' },
   { path: '/audit', label: '操作日志', area: 'audit' },
 ]
