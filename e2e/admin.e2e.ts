@@ -156,6 +156,11 @@ test('the back office’s pages have no serious accessibility faults', async ({ 
     ['/admin/goods/2', '编辑商品', () => expect(admin.getByLabel('售价')).not.toHaveValue('')],
     ['/admin/goods/new', '新建商品', () => expect(admin.getByLabel('商品名称')).toBeVisible()],
     [
+      '/admin/texts',
+      '协议与关于',
+      () => expect(admin.getByRole('region', { name: '内容预览' })).toBeVisible(),
+    ],
+    [
       '/admin/orders',
       '订单',
       () => expect(admin.getByRole('button', { name: '详情' }).first()).toBeVisible(),

@@ -42,6 +42,11 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'content', title: '公告' },
       },
       {
+        path: 'texts',
+        component: () => import('./pages/TextsPage.vue'),
+        meta: { area: 'content', title: '协议与关于' },
+      },
+      {
         path: 'coupons',
         component: () => import('./pages/CouponsPage.vue'),
         meta: { area: 'content', title: '优惠券' },

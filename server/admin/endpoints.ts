@@ -11,6 +11,7 @@ import { NOTICE_ENDPOINTS } from './notice-endpoints'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
 import { ORDER_ENDPOINTS } from './order-endpoints'
 import { STORE_ENDPOINTS } from './store-endpoints'
+import { TEXT_ENDPOINTS } from './text-endpoints'
 import { USER_ENDPOINTS } from './user-endpoints'
 
 /**
@@ -22,6 +23,7 @@ export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...CATALOGUE_ENDPOINTS,
   ...STORE_ENDPOINTS,
   ...NOTICE_ENDPOINTS,
+  ...TEXT_ENDPOINTS,
   ...COUPON_ENDPOINTS,
   ...ORDER_ENDPOINTS,
   ...LEADER_ENDPOINTS,
