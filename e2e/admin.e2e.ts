@@ -3,6 +3,11 @@ import { axeFindings, backOfficeWindow, OWNER, signInToBackOffice } from './admi
 import { logIn, NEWCOMER, screen, SCREENS, test } from './support'
 
 const GOODS = '椰子水'
+// The smallest PNG there is: one transparent pixel.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
 const HOME = 'pages/index/index'
 
 /** The price the phone app's search shows for the goods, or null when the search finds none. */
@@ -79,6 +84,40 @@ test('the owner changes a price and takes goods off the shelf, and shoppers see 
   await admin.context().close()
 })
 
+test('the owner creates goods from a blank form, refused until it is right, kept off the shelf', async ({
+  browser,
+}) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '商品' }).click()
+  await admin.getByRole('button', { name: '新建商品' }).click()
+  await expect(admin.getByRole('heading', { name: '新建商品' })).toBeVisible()
+  const name = `试制蜜瓜${Date.now()}`
+  await admin.getByLabel('商品名称').fill(name)
+  // an empty select's own input has no width: the operator clicks the box around it
+  await admin.locator('.el-select', { has: admin.locator('#goods-category') }).click()
+  await admin.getByRole('option').first().click()
+  await admin.getByLabel('售价').fill('18.80')
+  await admin.getByLabel('市场价').fill('12')
+  await admin.getByLabel('添加图片').setInputFiles({ name: 'melon.png', mimeType: 'image/png', buffer: PNG })
+  await expect(admin.getByRole('img', { name: '商品图片 1' })).toBeVisible()
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('市场价不能低于售价')).toBeVisible()
+  await admin.getByLabel('市场价').fill('25')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText(new RegExp(`已新建商品「${name}」`))).toBeVisible()
+  await expect(admin.getByRole('heading', { name: `编辑商品：${name}` })).toBeVisible()
+  await expect(admin).toHaveURL(/\/admin\/goods\/\d+$/)
+
+  await admin.getByRole('button', { name: '‹ 返回商品列表' }).click()
+  await admin.getByPlaceholder('搜索商品名称').fill(name)
+  await admin.getByRole('button', { name: '搜索', exact: true }).click()
+  const row = admin.getByRole('row', { name: new RegExp(name) })
+  await expect(row.getByText('已下架')).toBeVisible()
+  await expect(row.getByText('￥18.80')).toBeVisible()
+  await admin.context().close()
+})
+
 test('a customer-service operator is refused the finance pages, by the page and by the server', async ({
   browser,
 }) => {
@@ -115,6 +154,12 @@ test('the back office’s pages have no serious accessibility faults', async ({ 
     ['/admin/', '概览', () => expect(admin.locator('canvas').first()).toBeVisible()],
     ['/admin/goods', '商品', () => expect(admin.getByRole('button', { name: '编辑' }).first()).toBeVisible()],
     ['/admin/goods/2', '编辑商品', () => expect(admin.getByLabel('售价')).not.toHaveValue('')],
+    ['/admin/goods/new', '新建商品', () => expect(admin.getByLabel('商品名称')).toBeVisible()],
+    [
+      '/admin/texts',
+      '协议与关于',
+      () => expect(admin.getByRole('region', { name: '内容预览' })).toBeVisible(),
+    ],
     [
       '/admin/orders',
       '订单',
@@ -144,6 +189,12 @@ test('the back office’s pages have no serious accessibility faults', async ({ 
       '提现审核',
       () => expect(admin.locator('.el-table__row').first()).toBeVisible(),
     ],
+    [
+      '/admin/finance/ledgers?mobile=13800000000',
+      '用户账目',
+      () => expect(admin.getByText('13800000000')).toBeVisible(),
+    ],
+    ['/admin/finance/takings', '当日营收', () => expect(admin.getByText('支付订单')).toBeVisible()],
     ['/admin/operators', '操作员', () => expect(admin.getByRole('row', { name: /owner/ })).toBeVisible()],
     ['/admin/audit', '操作日志', () => expect(admin.locator('.el-table__row').first()).toBeVisible()],
   ]

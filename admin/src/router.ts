@@ -42,6 +42,11 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'content', title: '公告' },
       },
       {
+        path: 'texts',
+        component: () => import('./pages/TextsPage.vue'),
+        meta: { area: 'content', title: '协议与关于' },
+      },
+      {
         path: 'coupons',
         component: () => import('./pages/CouponsPage.vue'),
         meta: { area: 'content', title: '优惠券' },
@@ -90,6 +95,16 @@ const routes: RouteRecordRaw[] = [
         path: 'finance/withdrawals',
         component: () => import('./pages/WithdrawalsPage.vue'),
         meta: { area: 'finance', title: '提现审核' },
+      },
+      {
+        path: 'finance/ledgers',
+        component: () => import('./pages/LedgersPage.vue'),
+        meta: { area: 'finance', title: '用户账目' },
+      },
+      {
+        path: 'finance/takings',
+        component: () => import('./pages/TakingsPage.vue'),
+        meta: { area: 'finance', title: '当日营收' },
       },
       {
         path: 'operators',

@@ -2,7 +2,7 @@ import { z } from 'zod'
 import { absoluteAddress } from '../services/addresses'
 import { int, text } from '../routes/fields'
 import { adminEndpoint } from './endpoint'
-import { goodsForm, goodsPage, goodsRecord } from './goods-records'
+import { blankGoodsRecord, goodsForm, goodsPage, goodsRecord } from './goods-records'
 import { goodsFormFields, saveGoods, setShelf } from './goods-save'
 import { storeCataloguePicture, uploadedPicture } from './pictures'
 
@@ -37,6 +37,14 @@ export const CATALOGUE_ENDPOINTS = [
     area: 'catalogue',
     fields: z.object({ id: int({ required: '缺少商品编号', min: 1 }) }),
     handle: ({ db, fields, origin }) => goodsForm(goodsRecord(db, fields.id), origin),
+  }),
+  adminEndpoint({
+    method: 'get',
+    path: 'goods/blank',
+    area: 'catalogue',
+    fields: z.object({}),
+    // the prices start empty, so that a goods is never saved at a price nobody typed
+    handle: ({ db, origin }) => ({ ...goodsForm(blankGoodsRecord(db), origin), price: '', market_price: '' }),
   }),
   adminEndpoint({
     method: 'post',

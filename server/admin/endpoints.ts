@@ -5,11 +5,13 @@ import { DASHBOARD_ENDPOINTS } from './dashboard-endpoints'
 import { FINANCE_ENDPOINTS } from './finance-endpoints'
 import { INVOICE_ENDPOINTS } from './invoice-endpoints'
 import { LEADER_ENDPOINTS } from './leader-endpoints'
+import { LEDGER_ENDPOINTS } from './ledger-endpoints'
 import type { AdminEndpoint } from './endpoint'
 import { NOTICE_ENDPOINTS } from './notice-endpoints'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
 import { ORDER_ENDPOINTS } from './order-endpoints'
 import { STORE_ENDPOINTS } from './store-endpoints'
+import { TEXT_ENDPOINTS } from './text-endpoints'
 import { USER_ENDPOINTS } from './user-endpoints'
 
 /**
@@ -21,10 +23,12 @@ export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...CATALOGUE_ENDPOINTS,
   ...STORE_ENDPOINTS,
   ...NOTICE_ENDPOINTS,
+  ...TEXT_ENDPOINTS,
   ...COUPON_ENDPOINTS,
   ...ORDER_ENDPOINTS,
   ...LEADER_ENDPOINTS,
   ...FINANCE_ENDPOINTS,
+  ...LEDGER_ENDPOINTS,
   ...INVOICE_ENDPOINTS,
   ...USER_ENDPOINTS,
   ...OPERATOR_ENDPOINTS,

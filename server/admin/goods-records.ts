@@ -123,6 +123,28 @@ export function goodsRecord(db: Database, id: number): GoodsRecord {
   return { ...rest, images: images.length > 0 ? images : [image], stores, specs }
 }
 
+/** The record a new goods starts from: no name, price or pictures, no stock in any store. */
+export function blankGoodsRecord(db: Database): GoodsRecord {
+  const stores = db
+    .prepare<[], { store_id: number; store_name: string; num: number }>(
+      'SELECT id AS store_id, name AS store_name, 0 AS num FROM stores ORDER BY sort, id',
+    )
+    .all()
+  return {
+    id: 0,
+    goods_name: '',
+    description: '',
+    cate_id: 0,
+    price_cents: 0,
+    market_price_cents: 0,
+    on_shelf: 0,
+    content: '',
+    images: [],
+    stores,
+    specs: [],
+  }
+}
+
 /** The record the form shows: money in yuan, pictures with their addresses beside their paths. */
 export function goodsForm(record: GoodsRecord, origin: string) {
   return {

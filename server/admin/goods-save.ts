@@ -17,7 +17,8 @@ export const goodsFormFields = z.object({
   id: int({ default: 0, min: 0 }),
   goods_name: text({ required: '请填写商品名称', max: 60, tooLong: '商品名称不能超过60个字', trim: true }),
   description: text({ max: 200, tooLong: '商品简介不能超过200个字', trim: true }),
-  cate_id: int({ required: '请选择分类', min: 1 }),
+  // a new goods' blank form sends 0 until a category is chosen
+  cate_id: int({ required: '请选择分类', min: 0 }),
   price: z.unknown(),
   market_price: z.unknown(),
   on_shelf: z.boolean({ error: '请选择是否上架' }),
@@ -35,6 +36,7 @@ function checkedForm(db: Database, form: GoodsForm) {
   const { price, market } = priceAndMarketPrice(form.price, form.market_price)
   if (form.images.length === 0) fail('请至少上传一张商品图片')
   if (form.images.some((path) => !PICTURE_PATH.test(path))) fail('商品图片地址不正确，请重新上传')
+  if (form.cate_id === 0) fail('请选择分类')
   if (!db.prepare('SELECT 1 FROM goods_categories WHERE id = ?').get(form.cate_id)) fail('分类不存在')
   const storeIds = new Set(db.prepare('SELECT id FROM stores').pluck().all() as number[])
   if (form.stores.some((row) => !storeIds.has(row.store_id))) fail('门店不存在')

@@ -106,6 +106,51 @@ describe('editing goods in the back office', () => {
     )
   })
 
+  it('creates goods from the blank form with the same checks, sold at once where it has stock', async () => {
+    const server = backOffice()
+    const cookie = await signInAs(server, 'operations')
+    const blank = (await adminCall(server, 'goods/blank', { cookie })).envelope.data as {
+      id: number
+      price: string
+      stores: { store_id: number; num: number }[]
+      specs: unknown[]
+    }
+    expect(blank).toMatchObject({ id: 0, price: '', specs: [] })
+    expect(blank.stores.length).toBeGreaterThan(0)
+    const count = () => server.db.prepare('SELECT count(*) FROM goods').pluck().get() as number
+    const goodsBefore = count()
+    const form = {
+      ...blank,
+      goods_name: '新疆哈密瓜',
+      cate_id: 1,
+      price: '18.80',
+      market_price: '25',
+      on_shelf: true,
+      images: ['/static/goods/hainan-mango.svg'],
+      stores: blank.stores.map((row) => ({ ...row, num: row.store_id === 1 ? 30 : 0 })),
+    }
+    for (const [change, msg] of [
+      [{ price: '' }, '请填写售价'],
+      [{ price: '20', market_price: '19.99' }, '市场价不能低于售价'],
+      [{ images: [] }, '请至少上传一张商品图片'],
+      [{ cate_id: 0 }, '请选择分类'],
+      [{ specs: [{ id: 1, num: 5 }] }, '规格不存在'],
+      [{ id: 99999 }, '商品不存在'],
+    ] as const) {
+      const reply = await adminCall(server, 'goods/save', { cookie, body: { ...form, ...change } })
+      expect([change, reply.envelope.msg]).toEqual([change, msg])
+    }
+    expect(count()).toBe(goodsBefore)
+
+    const saved = await adminCall(server, 'goods/save', { cookie, body: form })
+    const id = (saved.envelope.data as { id: number }).id
+    expect(saved.envelope).toMatchObject({ code: 0, data: { goods_name: '新疆哈密瓜', price: '18.80' } })
+    expect(id).toBeGreaterThan(0)
+    expect(await listedPrice(server, id)).toBe('18.80')
+    const actions = server.db.prepare('SELECT action, target FROM audit_log WHERE action = ?').all('新建商品')
+    expect(actions).toEqual([{ action: '新建商品', target: `商品 ${id}` }])
+  })
+
   it('stores the description through the app’s sanitiser', async () => {
     const server = backOffice()
     const cookie = await signInAs(server, 'owner')

@@ -9,6 +9,7 @@ import { operatorPictureAddress } from '../services/uploads'
 import { REVIEW_TEXT } from './after-sale-records'
 import { adminEndpoint } from './endpoint'
 import { ADMIN_PAGE_SIZE } from './goods-records'
+import { basisPointsOfPercent, percentText, setCommissionRate, setPickupOpen } from './leader-settings'
 
 const page = int({ default: 1, min: 1, max: 100_000 })
 
@@ -24,6 +25,8 @@ interface ApplicationRow {
   card_back: string
   wechat_name: string
   status: number
+  rest: number
+  commission_bp: number
   review_note: string
   created_at: number
   reviewed_at: number | null
@@ -66,7 +69,8 @@ export const LEADER_ENDPOINTS = [
         db,
         {
           select: `l.id, u.mobile, l.head_name, l.head_mobile, l.community_name, l.address, l.card_id,
-            l.card_front, l.card_back, l.wechat_name, l.status, l.review_note, l.created_at, l.reviewed_at`,
+            l.card_front, l.card_back, l.wechat_name, l.status, l.rest, l.commission_bp, l.review_note, l.created_at,
+            l.reviewed_at`,
           from: `FROM leaders l JOIN users u ON u.id = l.user_id WHERE ${parts.join(' AND ')}`,
           orderBy: 'l.status = 0 DESC, l.id DESC',
           params,
@@ -86,6 +90,8 @@ export const LEADER_ENDPOINTS = [
           status: row.status,
           status_text: REVIEW_TEXT[row.status] ?? String(row.status),
           review_note: row.status === 2 ? row.review_note : '',
+          open: row.rest === 0,
+          commission_rate: percentText(row.commission_bp),
           created_at: timeText(row.created_at, settings.timeZone),
           reviewed_at: row.reviewed_at === null ? '' : timeText(row.reviewed_at, settings.timeZone),
         }),
@@ -131,6 +137,45 @@ export const LEADER_ENDPOINTS = [
         after: { status: REVIEW_TEXT[2], reason: fields.reason },
       })
       return { id: fields.id, status: 2 }
+    },
+  }),
+  adminEndpoint({
+    method: 'post',
+    path: 'leaders/commission',
+    area: 'leaders',
+    fields: z.object({ id: int({ required: '缺少团长编号', min: 1 }), rate: z.unknown() }),
+    okMsg: '已修改佣金比例',
+    handle({ db, fields, audit }) {
+      const bp = basisPointsOfPercent(fields.rate)
+      const before = setCommissionRate(db, fields.id, bp)
+      audit({
+        action: '修改佣金比例',
+        target: `团长 ${fields.id}`,
+        before: { commission_rate: `${percentText(before)}%` },
+        after: { commission_rate: `${percentText(bp)}%` },
+      })
+      return { id: fields.id, commission_rate: percentText(bp) }
+    },
+  }),
+  adminEndpoint({
+    method: 'post',
+    path: 'leaders/service',
+    area: 'leaders',
+    fields: z.object({
+      id: int({ required: '缺少团长编号', min: 1 }),
+      open: z.boolean({ error: '请选择开启或关闭' }),
+    }),
+    okMsg: '已更新自提点状态',
+    handle({ db, fields, audit }) {
+      setPickupOpen(db, fields.id, fields.open)
+      const text = (open: boolean) => (open ? '已开启' : '已关闭')
+      audit({
+        action: fields.open ? '开启自提点' : '关闭自提点',
+        target: `团长 ${fields.id}`,
+        before: { pickup: text(!fields.open) },
+        after: { pickup: text(fields.open) },
+      })
+      return { id: fields.id, open: fields.open }
     },
   }),
   adminEndpoint({

@@ -3,7 +3,7 @@ import type { PagedReply } from '../../src/api/envelope'
 import type { LedgerEntry, LedgerKind, PointsRecord } from '../../src/api/wallet'
 import { yuan } from './money'
 import { orderNumber } from './order-records'
-import { pagedRows } from './paging'
+import { PAGE_SIZE, pagedRows } from './paging'
 import { timeText } from './clock'
 
 interface LedgerRow {
@@ -29,6 +29,7 @@ export function walletLedgerPage(
   userId: number,
   page: number,
   timeZone: string,
+  size = PAGE_SIZE,
 ): PagedReply<LedgerEntry> {
   return pagedRows<LedgerRow, LedgerEntry>(
     db,
@@ -45,6 +46,7 @@ export function walletLedgerPage(
       create_time: timeText(row.created_at, timeZone),
       value: yuan(row.change),
     }),
+    size,
   )
 }
 
@@ -54,6 +56,7 @@ export function pointsLedgerPage(
   userId: number,
   page: number,
   timeZone: string,
+  size = PAGE_SIZE,
 ): PagedReply<PointsRecord> {
   return pagedRows<LedgerRow, PointsRecord>(
     db,
@@ -74,5 +77,6 @@ export function pointsLedgerPage(
       create_time: timeText(row.created_at, timeZone),
       value: row.change,
     }),
+    size,
   )
 }

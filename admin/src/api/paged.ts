@@ -4,10 +4,12 @@ import { call, shown, type Paged } from './client'
 /**
  * One page of a list at a time: `load` asks for the page the pager shows with the query's fields,
  * `search` goes back to page 1. A failed call keeps the rows shown and says why (the client does).
+ * `onReply` sees each page's whole reply, for what a list sends beside its rows.
  */
-export function usePaged<Row>(
+export function usePaged<Row, Reply extends Paged<Row> = Paged<Row>>(
   path: string,
   query: () => Record<string, string | number | undefined>,
+  onReply?: (reply: Reply) => void,
 ): {
   rows: Ref<Row[]>
   total: Ref<number>
@@ -27,10 +29,11 @@ export function usePaged<Row>(
     const turn = ++latest
     loading.value = true
     try {
-      const reply = await shown(call<Paged<Row>>(path, { query: { ...query(), page: page.value } }))
+      const reply = await shown(call<Reply>(path, { query: { ...query(), page: page.value } }))
       if (reply && turn === latest) {
         rows.value = reply.data
         total.value = reply.total
+        onReply?.(reply)
       }
     } finally {
       if (turn === latest) loading.value = false

@@ -12,6 +12,7 @@ export const MENU: readonly MenuEntry[] = [
   { path: '/goods', label: '商品', area: 'catalogue' },
   { path: '/stores', label: '门店', area: 'catalogue' },
   { path: '/notices', label: '公告', area: 'content' },
+  { path: '/texts', label: '协议与关于', area: 'content' },
   { path: '/coupons', label: '优惠券', area: 'content' },
   { path: '/orders', label: '订单', area: 'orders' },
   { path: '/after-sales', label: '售后', area: 'orders' },
@@ -21,6 +22,8 @@ export const MENU: readonly MenuEntry[] = [
   { path: '/users/sms', label: '短信发件箱', area: 'users' },
   { path: '/finance/withdrawals', label: '提现审核', area: 'finance' },
   { path: '/finance/invoices', label: '发票申请', area: 'finance' },
+  { path: '/finance/ledgers', label: '用户账目', area: 'finance' },
+  { path: '/finance/takings', label: '当日营收', area: 'finance' },
   { path: '/operators', label: '操作员', area: 'operators' },
   { path: '/audit', label: '操作日志', area: 'audit' },
 ]

@@ -24,3 +24,23 @@ export async function refusalReason(title: string): Promise<string | null> {
     return null
   }
 }
+
+/** Asks for a leader's new commission rate in percent; null when the operator gave up. */
+export async function commissionRate(title: string, current: string): Promise<string | null> {
+  try {
+    const { value } = await ElMessageBox.prompt(
+      '佣金比例（%），0 到 50，最多两位小数；只影响之后支付的订单。',
+      title,
+      {
+        confirmButtonText: '确定',
+        cancelButtonText: '取消',
+        inputValue: current,
+        inputPlaceholder: '如 5.5',
+        inputValidator: (text: string) => (text.trim() !== '' ? true : '请填写佣金比例'),
+      },
+    )
+    return value.trim()
+  } catch {
+    return null
+  }
+}
