@@ -80,7 +80,7 @@ export interface GoodsRecord {
   specs: { id: number; name: string; num: number }[]
 }
 
-/** The option names of one specification record, joined as the form shows them ("500g / 红色"). */
+/** The option names of one stock record (one combination of options), joined as the form shows them ("500g / 红色"). */
 function specName(db: Database, attrIndex: string): string {
   let ids: unknown
   try {
