@@ -118,7 +118,7 @@ export function goodsRecord(db: Database, id: number): GoodsRecord {
       'SELECT id, attr_index, num FROM specifications WHERE goods_id = ? ORDER BY id',
     )
     .all(id)
-    .map((spec) => ({ id: spec.id, name: specName(db, spec.attr_index), num: spec.num }))
+    .map((stock) => ({ id: stock.id, name: specName(db, stock.attr_index), num: stock.num }))
   const { image, ...rest } = row
   return { ...rest, images: images.length > 0 ? images : [image], stores, specs }
 }
