@@ -1,4 +1,5 @@
 import { AUDIT_ENDPOINTS } from './audit-endpoints'
+import { BANNER_ENDPOINTS } from './banner-endpoints'
 import { CATALOGUE_ENDPOINTS } from './catalogue-endpoints'
 import { COUPON_ENDPOINTS } from './coupon-endpoints'
 import { DASHBOARD_ENDPOINTS } from './dashboard-endpoints'
@@ -23,6 +24,7 @@ export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...CATALOGUE_ENDPOINTS,
   ...STORE_ENDPOINTS,
   ...NOTICE_ENDPOINTS,
+  ...BANNER_ENDPOINTS,
   ...TEXT_ENDPOINTS,
   ...COUPON_ENDPOINTS,
   ...ORDER_ENDPOINTS,
