@@ -42,6 +42,11 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'content', title: '公告' },
       },
       {
+        path: 'banners',
+        component: () => import('./pages/BannersPage.vue'),
+        meta: { area: 'content', title: '轮播图' },
+      },
+      {
         path: 'texts',
         component: () => import('./pages/TextsPage.vue'),
         meta: { area: 'content', title: '协议与关于' },
