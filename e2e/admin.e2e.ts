@@ -171,6 +171,32 @@ test('the owner adds a sign-in banner from an uploaded picture, then removes it'
   await admin.context().close()
 })
 
+test('the owner renames a recipe category, refused a name another has, and sees the list follow', async ({
+  browser,
+}) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '菜谱分类' }).click()
+  const row = admin.getByRole('row', { name: /汤羹/ })
+  await row.getByRole('button', { name: '编辑' }).click()
+  await admin.getByLabel('名称').fill('家常菜')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('已有名为「家常菜」的菜谱分类')).toBeVisible()
+  await admin.getByLabel('名称').fill('汤羹炖品')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('已保存菜谱分类「汤羹炖品」')).toBeVisible()
+  await expect(admin.getByRole('row', { name: /汤羹炖品/ })).toBeVisible()
+  // put back as it was, for the roads after this one
+  await admin
+    .getByRole('row', { name: /汤羹炖品/ })
+    .getByRole('button', { name: '编辑' })
+    .click()
+  await admin.getByLabel('名称').fill('汤羹')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('已保存菜谱分类「汤羹」')).toBeVisible()
+  await admin.context().close()
+})
+
 test('the back office’s pages have no serious accessibility faults', async ({ browser }) => {
   const admin = await backOfficeWindow(browser)
   await admin.goto('/admin/login')
@@ -182,6 +208,11 @@ test('the back office’s pages have no serious accessibility faults', async ({ 
     ['/admin/goods', '商品', () => expect(admin.getByRole('button', { name: '编辑' }).first()).toBeVisible()],
     ['/admin/goods/2', '编辑商品', () => expect(admin.getByLabel('售价')).not.toHaveValue('')],
     ['/admin/goods/new', '新建商品', () => expect(admin.getByLabel('商品名称')).toBeVisible()],
+    [
+      '/admin/recipe-categories',
+      '菜谱分类',
+      () => expect(admin.locator('.el-table__row').first()).toBeVisible(),
+    ],
     ['/admin/banners', '轮播图', () => expect(admin.locator('.el-table__row').first()).toBeVisible()],
     [
       '/admin/texts',

@@ -47,6 +47,11 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'content', title: '轮播图' },
       },
       {
+        path: 'recipe-categories',
+        component: () => import('./pages/RecipeCategoriesPage.vue'),
+        meta: { area: 'content', title: '菜谱分类' },
+      },
+      {
         path: 'texts',
         component: () => import('./pages/TextsPage.vue'),
         meta: { area: 'content', title: '协议与关于' },
