@@ -144,6 +144,59 @@ test('a customer-service operator is refused the finance pages, by the page and 
   await service.context().close()
 })
 
+test('the owner adds a sign-in banner from an uploaded picture, then removes it', async ({ browser }) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '轮播图' }).click()
+  await admin.getByRole('radio', { name: '登录页' }).check({ force: true })
+  await expect(admin.locator('.el-table__row').first()).toBeVisible()
+  const before = await admin.locator('.el-table__row').count()
+  await admin.getByRole('button', { name: '新增轮播图' }).click()
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('请上传轮播图图片')).toBeVisible()
+  await admin.getByLabel('上传图片').setInputFiles({ name: 'banner.png', mimeType: 'image/png', buffer: PNG })
+  await expect(admin.getByRole('img', { name: '轮播图预览' })).toBeVisible()
+  await admin.getByRole('button', { name: '保存' }).click()
+  const saved = admin.getByText(/^已保存轮播图 \d+$/)
+  await expect(saved).toBeVisible()
+  const id = (await saved.textContent())?.match(/\d+/)?.[0] ?? ''
+  await expect(admin.locator('.el-table__row')).toHaveCount(before + 1)
+  await admin
+    .getByRole('row', { name: new RegExp(`^${id}`) })
+    .getByRole('button', { name: '删除' })
+    .click()
+  await admin.getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText(`已删除轮播图 ${id}`)).toBeVisible()
+  await expect(admin.locator('.el-table__row')).toHaveCount(before)
+  await admin.context().close()
+})
+
+test('the owner renames a recipe category, refused a name another has, and sees the list follow', async ({
+  browser,
+}) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '菜谱分类' }).click()
+  const row = admin.getByRole('row', { name: /汤羹/ })
+  await row.getByRole('button', { name: '编辑' }).click()
+  await admin.getByLabel('名称').fill('家常菜')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('已有名为「家常菜」的菜谱分类')).toBeVisible()
+  await admin.getByLabel('名称').fill('汤羹炖品')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('已保存菜谱分类「汤羹炖品」')).toBeVisible()
+  await expect(admin.getByRole('row', { name: /汤羹炖品/ })).toBeVisible()
+  // put back as it was, for the roads after this one
+  await admin
+    .getByRole('row', { name: /汤羹炖品/ })
+    .getByRole('button', { name: '编辑' })
+    .click()
+  await admin.getByLabel('名称').fill('汤羹')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('已保存菜谱分类「汤羹」')).toBeVisible()
+  await admin.context().close()
+})
+
 test('the back office’s pages have no serious accessibility faults', async ({ browser }) => {
   const admin = await backOfficeWindow(browser)
   await admin.goto('/admin/login')
@@ -155,6 +208,12 @@ test('the back office’s pages have no serious accessibility faults', async ({ 
     ['/admin/goods', '商品', () => expect(admin.getByRole('button', { name: '编辑' }).first()).toBeVisible()],
     ['/admin/goods/2', '编辑商品', () => expect(admin.getByLabel('售价')).not.toHaveValue('')],
     ['/admin/goods/new', '新建商品', () => expect(admin.getByLabel('商品名称')).toBeVisible()],
+    [
+      '/admin/recipe-categories',
+      '菜谱分类',
+      () => expect(admin.locator('.el-table__row').first()).toBeVisible(),
+    ],
+    ['/admin/banners', '轮播图', () => expect(admin.locator('.el-table__row').first()).toBeVisible()],
     [
       '/admin/texts',
       '协议与关于',

@@ -42,6 +42,16 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'content', title: '公告' },
       },
       {
+        path: 'banners',
+        component: () => import('./pages/BannersPage.vue'),
+        meta: { area: 'content', title: '轮播图' },
+      },
+      {
+        path: 'recipe-categories',
+        component: () => import('./pages/RecipeCategoriesPage.vue'),
+        meta: { area: 'content', title: '菜谱分类' },
+      },
+      {
         path: 'texts',
         component: () => import('./pages/TextsPage.vue'),
         meta: { area: 'content', title: '协议与关于' },

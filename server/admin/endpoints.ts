@@ -1,4 +1,5 @@
 import { AUDIT_ENDPOINTS } from './audit-endpoints'
+import { BANNER_ENDPOINTS } from './banner-endpoints'
 import { CATALOGUE_ENDPOINTS } from './catalogue-endpoints'
 import { COUPON_ENDPOINTS } from './coupon-endpoints'
 import { DASHBOARD_ENDPOINTS } from './dashboard-endpoints'
@@ -10,6 +11,7 @@ import type { AdminEndpoint } from './endpoint'
 import { NOTICE_ENDPOINTS } from './notice-endpoints'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
 import { ORDER_ENDPOINTS } from './order-endpoints'
+import { RECIPE_CATEGORY_ENDPOINTS } from './recipe-category-endpoints'
 import { STORE_ENDPOINTS } from './store-endpoints'
 import { TEXT_ENDPOINTS } from './text-endpoints'
 import { USER_ENDPOINTS } from './user-endpoints'
@@ -23,6 +25,8 @@ export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...CATALOGUE_ENDPOINTS,
   ...STORE_ENDPOINTS,
   ...NOTICE_ENDPOINTS,
+  ...BANNER_ENDPOINTS,
+  ...RECIPE_CATEGORY_ENDPOINTS,
   ...TEXT_ENDPOINTS,
   ...COUPON_ENDPOINTS,
   ...ORDER_ENDPOINTS,

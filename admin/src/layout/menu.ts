@@ -12,6 +12,8 @@ export const MENU: readonly MenuEntry[] = [
   { path: '/goods', label: '商品', area: 'catalogue' },
   { path: '/stores', label: '门店', area: 'catalogue' },
   { path: '/notices', label: '公告', area: 'content' },
+  { path: '/banners', label: '轮播图', area: 'content' },
+  { path: '/recipe-categories', label: '菜谱分类', area: 'content' },
   { path: '/texts', label: '协议与关于', area: 'content' },
   { path: '/coupons', label: '优惠券', area: 'content' },
   { path: '/orders', label: '订单', area: 'orders' },
