@@ -54,7 +54,9 @@ describe('leader applications in the back office', () => {
     for (const address of [row?.card_front ?? '', row?.card_back ?? '']) {
       expect(address).toMatch(/^\/uploads\/private\/[0-9a-f]{32}\.png\?expires=\d+&sig=/)
       expect((await picture(server, address)).status).toBe(200)
-      expect((await picture(server, address.replace(/sig=./, 'sig=A'))).status).toBe(404)
+      // another first letter of the signature: 'A' unless it already is one
+      const tampered = address.replace(/sig=(.)/, (_, first: string) => (first === 'A' ? 'sig=B' : 'sig=A'))
+      expect((await picture(server, tampered)).status).toBe(404)
       expect((await picture(server, address.split('?')[0] ?? '')).status).toBe(404)
     }
     clock.advance(SIGNED_ADDRESS_TTL_MS)
