@@ -2,7 +2,7 @@ import type { SubmitFields, SubmitReply } from '@/api/order'
 import type { PageContext } from '@/core/page'
 import { paymentInfoOf, paymentProviderOf, WALLET_PAY_TYPE } from '@/core/payment'
 import { RequestFailed } from '@/core/request'
-import { shopFields } from '@/features/shop-fields'
+import { shopFields } from '@/features/shared/shop-fields'
 import type { Randomness } from '@/platform/types'
 import { isOrdinaryGoods, type ConfirmationPage, type ConfirmationState } from './confirmation-state'
 

@@ -2,8 +2,8 @@ import type { Banner, GoodsCategory, GoodsRow } from '@/api/goods'
 import type { LeaderRecord } from '@/api/leader'
 import type { PageContext } from '@/core/page'
 import { GROUP_TABS } from '@/core/tab-bars'
-import type { HomeShop } from '@/features/home-loaders'
-import type { StripEntry } from '@/features/home-state'
+import type { HomeShop } from '@/features/home/loaders'
+import type { StripEntry } from '@/features/home/state'
 
 /** The group shop's blocks: no store, the plain category list in the strip, "全部" sent as "0". */
 export const GROUP_HOME_SHOP: HomeShop = {

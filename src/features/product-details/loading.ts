@@ -1,7 +1,7 @@
 import type { ActivityKind, GoodsRow } from '@/api/goods'
 import type { Envelope } from '@/api/envelope'
 import { rowsOf } from '@/core/paging'
-import { shopFields } from '@/features/shop-fields'
+import { shopFields } from '@/features/shared/shop-fields'
 import { showAttributes } from './attributes'
 import { copyDetail, recordOf } from './detail-record'
 import { firstReviews } from './reviews'

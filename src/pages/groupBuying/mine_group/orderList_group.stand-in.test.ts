@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { LeaderOrderLine } from '@/api/leader-centre'
-import { drawn, signedIn } from '@/features/orders/order-fixture'
+import { drawn, signedIn } from '@/testing/fixtures/orders'
 import type { AppDriver } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'
-import AfterSaleView from '@/pages/afterSale/afterSale.vue'
-import LinesView from './orderList_group.vue'
+import AfterSaleView from '@/features/after-sale/AfterSaleScreen.vue'
+import LinesView from '@/features/orders/GroupOrderListScreen.vue'
 
 const SCREEN = '/pages/groupBuying/mine_group/orderList_group'
 

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import BindingView from './wxregister.vue'
-import WechatLoginView from './wxLogin.vue'
+import BindingView from '@/features/accounts/WechatRegisterScreen.vue'
+import WechatLoginView from '@/features/accounts/WechatLoginScreen.vue'
 
 describe('WeChat login and binding screens', () => {
   it.each([

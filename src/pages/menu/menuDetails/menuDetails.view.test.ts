@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import type { IngredientProduct, RecipeRecord } from '@/api/recipe'
 import { drawScreen } from '@/features/recipes/draw-screen'
-import { bootRecipes, queryOf, recipeRow } from '@/features/recipes/recipe-fixture'
+import { bootRecipes, queryOf, recipeRow } from '@/testing/fixtures/recipes'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script, type ScriptedReply } from '@/testing/scripted-server'
-import MenuDetails from './menuDetails.vue'
+import MenuDetails from '@/features/recipes/RecipeDetailsScreen.vue'
 
 const DETAILS = 'pages/menu/menuDetails/menuDetails'
 

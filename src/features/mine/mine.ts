@@ -1,0 +1,19 @@
+import { definePage } from '@/core/page'
+import { userInfoOf, type ShownUserInfo } from './user-info'
+
+export default definePage({
+  state: () => ({
+    userInfo: {} as ShownUserInfo,
+    /** this screen's position in the supermarket tab bar */
+    current11: 4,
+  }),
+  // Every show asks again, so a nickname, avatar or points balance changed elsewhere shows at once.
+  async onShow(page) {
+    const reply = await page.request('user/user/user_info', {})
+    page.state.userInfo = userInfoOf(reply.data)
+  },
+  actions: {
+    /** opens one of the screens the mine screen leads to, on top */
+    go: (page, address: string) => page.nav.open(address),
+  },
+})
