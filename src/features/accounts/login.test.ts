@@ -56,7 +56,7 @@ describe('password login', () => {
     expect(app.core.nav.pages.map((page) => page.route)).toEqual(['pages/index/index'])
     expect(await app.back()).toBe(false)
     // the next call carries the new token
-    await app.core.services.client.request('user/about_us/index', {}, 'get')
+    await app.core.services.client.request('user/about_us/index', {})
     expect(app.platform.requests.at(-1)?.headers.token).toBe(token)
   })
 

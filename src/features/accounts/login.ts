@@ -22,7 +22,7 @@ export default definePage({
   }),
   async onLoad(page) {
     page.storage.set('shop_type_id', 1)
-    const reply = await page.request('user/login/slide', {}, 'post')
+    const reply = await page.request('user/login/slide', {})
     if (reply.code !== 0) return page.ui.toast(reply.msg)
     page.state.banners = Array.isArray(reply.data) ? reply.data.filter((banner) => banner?.image) : []
   },
@@ -42,7 +42,7 @@ export default definePage({
     },
     async login(page) {
       const { mobile, password } = page.state
-      const reply = await page.request('user/login/login', { mobile, password }, 'post')
+      const reply = await page.request('user/login/login', { mobile, password })
       if (reply.code !== 0) return page.ui.toast(reply.msg)
       // A success without a token cannot sign anybody in; nothing is stored for it.
       if (!isLoginRecord(reply.data)) return page.ui.toast('登录失败，请稍后重试')

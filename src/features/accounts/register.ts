@@ -23,11 +23,13 @@ export default definePage({
       const { phone, code, password, password1, morenaddr } = page.state
       page.state.submitting = true
       try {
-        const reply = await page.request(
-          'user/register/register',
-          { mobile: phone, sms: code, password, repassword: password1, agreement: morenaddr },
-          'post',
-        )
+        const reply = await page.request('user/register/register', {
+          mobile: phone,
+          sms: code,
+          password,
+          repassword: password1,
+          agreement: morenaddr,
+        })
         if (reply.code !== 0) return page.ui.toast(reply.msg)
         page.ui.toast('注册成功，请登录')
         await page.nav.closeAllAndOpen('/pages/login/login')

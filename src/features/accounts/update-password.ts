@@ -17,11 +17,12 @@ export default definePage({
       page.state.submitting = true
       let done = false
       try {
-        const reply = await page.request(
-          'user/retrieve_password/retrieve',
-          { mobile: phone, sms: code, password, repassword: password1 },
-          'post',
-        )
+        const reply = await page.request('user/retrieve_password/retrieve', {
+          mobile: phone,
+          sms: code,
+          password,
+          repassword: password1,
+        })
         page.ui.toast(reply.msg)
         if (reply.code !== 0) return
         done = true

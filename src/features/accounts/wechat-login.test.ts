@@ -126,7 +126,7 @@ describe('phone binding', () => {
     await app.advance(1)
     expect(routes(app)).toEqual([HOME])
     expect(await app.back()).toBe(false)
-    await app.core.services.client.request('user/user/user_info', {}, 'get')
+    await app.core.services.client.request('user/user/user_info', {})
     expect(app.platform.requests.at(-1)?.headers.token).toBe(token)
   })
 

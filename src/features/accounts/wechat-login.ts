@@ -21,7 +21,7 @@ export default definePage({
         if (!identity) return
         storeWechatIdentity(page.storage, identity, 'login')
         const openid = page.storage.get('openId')
-        const reply = await page.request('user/login/wx_login', { openid, code: identity.code }, 'post')
+        const reply = await page.request('user/login/wx_login', { openid, code: identity.code })
         if (reply.code !== 0) return page.ui.toast(reply.msg)
         if (reply.data === WECHAT_UNBOUND) {
           await page.nav.open(buildAddress('/pages/login/wxLogin/wxregister', { wxcode: identity.code }))

@@ -30,22 +30,18 @@ export default definePage({
       page.state.submitting = true
       let done = false
       try {
-        const reply = await page.request(
-          'user/register/wx_register',
-          {
-            mobile: phone,
-            sms: code,
-            password,
-            repassword: password1,
-            agreement: morenaddr,
-            openid: page.storage.get('openId'),
-            code: page.params.wxcode ?? '',
-            nickname: page.storage.get('nickName'),
-            avatar_url: page.storage.get('avatarUrl'),
-            unionid: page.storage.get('unionId'),
-          },
-          'post',
-        )
+        const reply = await page.request('user/register/wx_register', {
+          mobile: phone,
+          sms: code,
+          password,
+          repassword: password1,
+          agreement: morenaddr,
+          openid: page.storage.get('openId'),
+          code: page.params.wxcode ?? '',
+          nickname: page.storage.get('nickName'),
+          avatar_url: page.storage.get('avatarUrl'),
+          unionid: page.storage.get('unionId'),
+        })
         if (reply.code !== 0) return page.ui.toast(reply.msg)
         if (!isLoginRecord(reply.data)) return page.ui.toast(LOGIN_FAILED)
         page.storage.set('shop_type_id', 1)

@@ -22,7 +22,7 @@ function fetchPage(page: ListPage, kind: ActivityKindInfo, pageNumber?: number):
   const fields = kind.firstPageFields(shopFields(page.storage))
   const sent = pageNumber === undefined ? fields : { ...fields, page: pageNumber }
   // the kind table pairs each list path with its fields
-  return page.request(kind.listPath, sent as ApiFields<ListPath>, 'get') as Promise<ListReply>
+  return page.request(kind.listPath, sent as ApiFields<ListPath>) as Promise<ListReply>
 }
 
 const records = (rows: GoodsRow[]) => rows.filter((row) => row !== null && typeof row === 'object')

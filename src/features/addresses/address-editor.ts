@@ -75,12 +75,8 @@ export default definePage({
       try {
         const reply =
           page.state.type === ADD_MODE
-            ? await page.request('user/address/add_address', fields, 'post')
-            : await page.request(
-                'user/address/edit_address',
-                { address_id: page.state.ids, ...fields },
-                'post',
-              )
+            ? await page.request('user/address/add_address', fields)
+            : await page.request('user/address/edit_address', { address_id: page.state.ids, ...fields })
         page.ui.toast(reply.msg)
         if (reply.code === 0) await page.nav.back()
       } finally {

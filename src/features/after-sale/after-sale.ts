@@ -82,18 +82,14 @@ export default definePage({
       const { list, index, index1, desc, pic_list } = page.state
       page.state.submitting = true
       try {
-        const reply = await page.request(
-          'head/order/apply_aftermarket_confirm',
-          {
-            order_id: list?.order_id ?? '',
-            order_detail_id: list?.order_detail_id ?? '',
-            type: index,
-            reason: index1,
-            desc,
-            pic_list,
-          },
-          'post',
-        )
+        const reply = await page.request('head/order/apply_aftermarket_confirm', {
+          order_id: list?.order_id ?? '',
+          order_detail_id: list?.order_detail_id ?? '',
+          type: index,
+          reason: index1,
+          desc,
+          pic_list,
+        })
         page.ui.toast(reply.msg)
         if (reply.code === 0) await page.nav.back()
       } finally {

@@ -41,11 +41,7 @@ async function cart_list(page: GroupCartPage) {
   clearPicks(page)
   page.state.list = []
   page.state.loading = true
-  const reply = await page.request(
-    'user/cart/cart_list',
-    { shop_type_id: page.storage.get('shop_type_id') },
-    'get',
-  )
+  const reply = await page.request('user/cart/cart_list', { shop_type_id: page.storage.get('shop_type_id') })
   if (!current()) return
   page.state.loading = false
   if (reply.code !== 0) return page.ui.toast(reply.msg)
@@ -109,7 +105,7 @@ export default definePage({
         cart_ids: JSON.stringify(page.state.ids),
         shop_type_id: page.storage.get('shop_type_id'),
       }
-      const sent = page.request('user/cart/delete_cart', fields, 'post')
+      const sent = page.request('user/cart/delete_cart', fields)
       // the list goes at once; the server's list comes back with the reload
       clearPicks(page)
       page.state.list = []

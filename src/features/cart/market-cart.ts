@@ -36,11 +36,7 @@ async function cart_list(page: CartPage) {
   const current = cartLoadTicket(page)
   dropPicks(page)
   page.state.loading = page.state.list.length === 0
-  const reply = await page.request(
-    'user/cart/cart_list',
-    { shop_type_id: page.storage.get('shop_type_id') },
-    'get',
-  )
+  const reply = await page.request('user/cart/cart_list', { shop_type_id: page.storage.get('shop_type_id') })
   if (!current()) return
   page.state.loading = false
   // the list on show belongs to no pick any more, whatever the reply
@@ -108,7 +104,7 @@ export default definePage({
         cart_ids: JSON.stringify(page.state.ids),
         shop_type_id: page.storage.get('shop_type_id'),
       }
-      const reply = await page.request('user/cart/delete_cart', fields, 'post')
+      const reply = await page.request('user/cart/delete_cart', fields)
       page.ui.toast(reply.msg)
       if (reply.code !== 0) return
       dropPicks(page)

@@ -51,7 +51,7 @@ export function defineCategoryBrowser(options: CategoryBrowserOptions) {
   }
 
   async function loadCategories(page: Page) {
-    const reply = await page.request('goods/cate/cate_list', {}, 'get')
+    const reply = await page.request('goods/cate/cate_list', {})
     if (reply.code !== 0) return page.ui.toast(reply.msg)
     page.state.indexList = rowsOf(reply)
   }
@@ -62,7 +62,7 @@ export function defineCategoryBrowser(options: CategoryBrowserOptions) {
     fields: ApiFields<'goods/goods/goods_list'>,
   ): Promise<GoodsRow[] | null> {
     const current = ticket(page)
-    const reply = await page.request('goods/goods/goods_list', fields, 'get')
+    const reply = await page.request('goods/goods/goods_list', fields)
     if (!current()) return null
     if (reply.code !== 0) {
       page.ui.toast(reply.msg)
@@ -107,7 +107,7 @@ export function defineCategoryBrowser(options: CategoryBrowserOptions) {
         ...shop(page),
         page: pageNumber,
       }
-      return page.request('goods/goods/goods_list', fields, 'get')
+      return page.request('goods/goods/goods_list', fields)
     })
   }
 
@@ -138,7 +138,7 @@ export function defineCategoryBrowser(options: CategoryBrowserOptions) {
         return Goods(page)
       },
       openGoods(page: Page, row: GoodsRow) {
-        return page.nav.open(buildAddress('/' + options.detailsRoute, { id: row.id, typeshop: 1 }))
+        return page.nav.open(buildAddress(`/${options.detailsRoute}`, { id: row.id, typeshop: 1 }))
       },
     },
   })

@@ -46,7 +46,7 @@ export async function loadPreview(page: ConfirmationPage): Promise<void> {
   if (!kind) return page.ui.toast(BAD_KIND)
   const { shop_type_id } = shopFields(page.storage)
   const path = PREVIEW_PATHS[kind.kind]
-  const reply = await page.request(path, { goods_info: page.state.shop, shop_type_id }, 'post')
+  const reply = await page.request(path, { goods_info: page.state.shop, shop_type_id })
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   takePreview(page.state, reply.data)
 }
@@ -71,7 +71,7 @@ export function takeAddress(state: ConfirmationState, value: unknown): void {
 }
 
 export async function loadDefaultAddress(page: ConfirmationPage): Promise<void> {
-  const reply = await page.request('user/address/default_address', {}, 'get')
+  const reply = await page.request('user/address/default_address', {})
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   takeAddress(page.state, reply.data)
 }

@@ -59,7 +59,7 @@ async function sendSubmit(page: ConfirmationPage, fields: SubmitFields) {
   if (!state.submitKey) state.submitKey = newSubmitKey(page.platform.random)
   const headers = { 'Idempotency-Key': state.submitKey }
   try {
-    const reply = await page.request('user/order/submit', fields, 'post', { headers })
+    const reply = await page.request('user/order/submit', fields, { headers })
     state.submitKey = ''
     return reply
   } catch (error) {

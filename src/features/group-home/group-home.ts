@@ -54,7 +54,7 @@ export async function findLeader(page: GroupHomePage) {
   if (!position) return
   const mine = ++page.state.asked.leader
   const fields = { lat: position.latitude, lon: position.longitude }
-  const reply = await page.request('head/head/user_head', fields, 'post')
+  const reply = await page.request('head/head/user_head', fields)
   if (mine !== page.state.asked.leader) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   if (!isLeader(reply.data)) return

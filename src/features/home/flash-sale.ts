@@ -25,7 +25,7 @@ export function endTime(page: HomePage) {
  */
 export async function loadFlashSale(page: HomePage) {
   const { shop_type_id } = shopFields(page.storage)
-  const reply = await page.request('goods/goods/miaosha_goods_list', { shop_type_id, type: 'index' }, 'get')
+  const reply = await page.request('goods/goods/miaosha_goods_list', { shop_type_id, type: 'index' })
   if (reply.code !== 0) return
   const list = reply.data?.goods_list
   const rows: GoodsRow[] = (Array.isArray(list) ? list : (list?.data ?? [])).filter(

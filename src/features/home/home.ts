@@ -27,7 +27,7 @@ async function locate(page: HomePage) {
   page.state.longitude = position.longitude
   const lat = position.latitude
   const lon = position.longitude
-  const reply = await page.request('store/store/user_store', { lat, lon }, 'post')
+  const reply = await page.request('store/store/user_store', { lat, lon })
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const store = reply.data
   if (!store || typeof store !== 'object' || store.id === undefined || store.id === null) return

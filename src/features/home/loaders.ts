@@ -54,7 +54,7 @@ function ask<Block extends string>(
 
 export async function loadBanners(page: HomeBlocksPage) {
   const { shop_type_id } = shopFields(page.storage)
-  const reply = await page.request('slide/slide/slide_list', { slide_type: 1, shop_type_id }, 'get')
+  const reply = await page.request('slide/slide/slide_list', { slide_type: 1, shop_type_id })
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.state.banners = recordsOf(reply).filter((banner) => typeof banner.image === 'string')
 }
@@ -69,7 +69,7 @@ export function tickerLine(notice: PurchaseNotice | null | undefined): string | 
 
 export async function loadNotices(page: HomePage) {
   const { shop_type_id } = shopFields(page.storage)
-  const reply = await page.request('index/order/notice', { shop_type_id }, 'get')
+  const reply = await page.request('index/order/notice', { shop_type_id })
   page.state.noticesAnswered = true
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const notices: Array<PurchaseNotice | null> = Array.isArray(reply.data) ? reply.data : []
@@ -79,7 +79,7 @@ export async function loadNotices(page: HomePage) {
 export async function loadIcons(page: HomeBlocksPage, shop = SUPERMARKET_HOME) {
   const current = ask(page, 'icons')
   const fields = { ...shopOf(page, shop), cate_type: 'index' }
-  const reply = await page.request('goods/cate/cate_list', fields, 'get')
+  const reply = await page.request('goods/cate/cate_list', fields)
   if (!current()) return
   page.state.iconsAnswered = true
   if (reply.code !== 0) return page.ui.toast(reply.msg)
@@ -91,13 +91,13 @@ export async function loadStrip(page: HomeBlocksPage, shop = SUPERMARKET_HOME) {
   const fields: ApiFields<'goods/cate/cate_list'> = shop.stripOfShop
     ? { shop_type_id, cate_type: 'index' }
     : {}
-  const reply = await page.request('goods/cate/cate_list', fields, 'get')
+  const reply = await page.request('goods/cate/cate_list', fields)
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.state.list = [shop.all, ...recordsOf(reply)]
 }
 
 export async function loadGroupGoods(page: HomePage) {
-  const reply = await page.request('goods/goods/index_head_goods', {}, 'get')
+  const reply = await page.request('goods/goods/index_head_goods', {})
   page.state.groupGoodsAnswered = true
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.state.groupGoods = recordsOf(reply)
@@ -107,7 +107,7 @@ export async function loadFeatured(page: HomePage) {
   const current = ask(page, 'featured')
   const { shop_type_id, store_id } = shopFields(page.storage)
   const fields = { shop_type_id, store_id, goods_list_type: 2 }
-  const reply = await page.request('goods/goods/goods_list', fields, 'get')
+  const reply = await page.request('goods/goods/goods_list', fields)
   if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.state.FeaturedList = recordsOf(reply)
@@ -116,7 +116,7 @@ export async function loadFeatured(page: HomePage) {
 
 function categoryPage(page: HomeBlocksPage, shop: HomeShop, pageNumber: number) {
   const fields = { ...shopOf(page, shop), goods_list_type: 3, cate_id: page.state.id, page: pageNumber }
-  return page.request('goods/goods/goods_list', fields, 'get')
+  return page.request('goods/goods/goods_list', fields)
 }
 
 /**
@@ -153,7 +153,7 @@ export function loadMoreCategoryGoods(page: HomeBlocksPage, shop = SUPERMARKET_H
 }
 
 export async function loadNewCustomer(page: HomePage) {
-  const reply = await page.request('user/user/is_new_user', {}, 'get')
+  const reply = await page.request('user/user/is_new_user', {})
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const answer = Number(reply.data)
   if (answer === 1) {

@@ -20,7 +20,7 @@ export function defineInfoPage(path: InfoPath) {
   return definePage({
     state: () => ({ content: ' ' }),
     async onLoad(page) {
-      const reply = await page.request(path, {}, 'get')
+      const reply = await page.request(path, {})
       // Whatever text arrives is drawn, whatever the code; anything that is not a text leaves the page blank.
       if (typeof reply.data === 'string') page.state.content = reply.data
     },

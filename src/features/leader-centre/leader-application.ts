@@ -60,7 +60,7 @@ export default definePage({
       page.state.submitting = true
       try {
         const fields = applicationFields(page.state, page.storage)
-        const reply = await page.request('head/head/apply_head', fields, 'post')
+        const reply = await page.request('head/head/apply_head', fields)
         page.ui.toast(reply.msg)
         if (reply.code === 0) await page.nav.back()
       } finally {

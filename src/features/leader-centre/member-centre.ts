@@ -1,4 +1,5 @@
 import { definePage, type PageContext } from '@/core/page'
+import type { ScreenAddress } from '@/core/routes'
 import { NO_STANDING, standingOf, type ShownStanding } from './standing'
 import { userInfoOf, type ShownUserInfo } from '@/features/mine/user-info'
 
@@ -18,7 +19,7 @@ type MemberCentre = PageContext<ReturnType<typeof state>>
 /** Asks for the member's leader standing; a refusal keeps the controls as they were. */
 async function ishead(page: MemberCentre) {
   const mine = ++page.state.asked
-  const reply = await page.request('head/head/is_head', {}, 'get')
+  const reply = await page.request('head/head/is_head', {})
   if (mine !== page.state.asked) return
   if (reply.code !== 0) {
     page.ui.toast(reply.msg)
@@ -30,7 +31,7 @@ async function ishead(page: MemberCentre) {
 
 /** The member's head; the reply's `code` is not looked at, a reply without a user draws the defaults. */
 async function loadUser(page: MemberCentre) {
-  const reply = await page.request('user/user/user_info', {}, 'get')
+  const reply = await page.request('user/user/user_info', {})
   page.state.userInfo = userInfoOf(reply.data)
 }
 
@@ -39,7 +40,7 @@ async function switchService(page: MemberCentre) {
   if (page.state.switching) return
   page.state.switching = true
   try {
-    const reply = await page.request('head/head/open_or_close', {}, 'get')
+    const reply = await page.request('head/head/open_or_close', {})
     if (reply.code !== 0) {
       page.ui.toast(reply.msg)
       return
@@ -59,7 +60,7 @@ export default definePage({
   onShow: (page) => Promise.all([loadUser(page), ishead(page)]),
   actions: {
     /** opens one of the screens the member centre leads to, on top */
-    go: (page, address: string) => page.nav.open(address),
+    go: (page, address: ScreenAddress) => page.nav.open(address),
     kiaqiTZ: switchService,
     closeTZ: switchService,
   },

@@ -15,7 +15,7 @@ export default definePage({
       if (page.state.saving) return
       page.state.saving = true
       try {
-        const reply = await page.request('user/user/alter_nickname', { nickname: page.state.name }, 'post')
+        const reply = await page.request('user/user/alter_nickname', { nickname: page.state.name })
         if (reply.code === 0) page.ui.toast(reply.msg)
       } finally {
         page.state.saving = false

@@ -1,4 +1,5 @@
 import { definePage } from '@/core/page'
+import type { ScreenAddress } from '@/core/routes'
 import { userInfoOf, type ShownUserInfo } from './user-info'
 
 export default definePage({
@@ -14,6 +15,6 @@ export default definePage({
   },
   actions: {
     /** opens one of the screens the mine screen leads to, on top */
-    go: (page, address: string) => page.nav.open(address),
+    go: (page, address: ScreenAddress) => page.nav.open(address),
   },
 })

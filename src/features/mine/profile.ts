@@ -49,11 +49,7 @@ export default definePage({
         if (outcome.message) page.ui.toast(outcome.message)
         return
       }
-      const reply = await page.request(
-        'user/user/alert_avatar',
-        { avatar_url: outcome.picture.post_url },
-        'post',
-      )
+      const reply = await page.request('user/user/alert_avatar', { avatar_url: outcome.picture.post_url })
       if (reply.code === 0) await loadUserInfo(page)
     },
     /** "绑定微信号": the account from the sign-in service, kept as the link set and sent with its code */
@@ -64,17 +60,13 @@ export default definePage({
         const identity = await signInWithWechat(page.platform.wechat)
         if (!identity) return
         storeWechatIdentity(page.storage, identity, 'link')
-        const reply = await page.request(
-          'user/user/alter_wechat',
-          {
-            openid: page.storage.get('openId1'),
-            code: identity.code,
-            nickname: page.storage.get('nickName1'),
-            avatar_url: page.storage.get('avatarUrl1'),
-            unionid: page.storage.get('unionId1'),
-          },
-          'post',
-        )
+        const reply = await page.request('user/user/alter_wechat', {
+          openid: page.storage.get('openId1'),
+          code: identity.code,
+          nickname: page.storage.get('nickName1'),
+          avatar_url: page.storage.get('avatarUrl1'),
+          unionid: page.storage.get('unionId1'),
+        })
         page.ui.toast(reply.msg)
         if (reply.code === 0) await loadUserInfo(page)
       } finally {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { RoutePath } from '@/core/routes'
 import { describe, expect, it } from 'vitest'
 import { createSSRApp, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
@@ -38,7 +39,7 @@ const detail = {
   status: 1,
 }
 
-async function opened(route: string, typeshop: number, fav = 0) {
+async function opened(route: RoutePath, typeshop: number, fav = 0) {
   const fetch = scriptedServer({
     'goods/goods/goods_info': envelope(detail),
     'goods/goods/miaosha_goods_info': envelope({ ...detail, miaosha_end_time: CLOCK_START_S + 3725 }),
@@ -54,7 +55,7 @@ async function opened(route: string, typeshop: number, fav = 0) {
     }),
   })
   const app = await bootApp({ fetch, storage: { token: 't', shop_type_id: 1, store: 1 } })
-  await app.open(buildAddress('/' + route, { id: 21, typeshop }))
+  await app.open(buildAddress(`/${route}`, { id: 21, typeshop }))
   return app
 }
 
@@ -111,7 +112,7 @@ describe('product details view', () => {
     ).toEqual(['购物车', '立即购买'])
   })
 
-  it.each([
+  it.each<[typeof SupermarketDetails, RoutePath, string]>([
     [SupermarketDetails, 'pages/productdetails/productdetails', '¥'],
     [GroupDetails, 'pages/groupBuying/productDetails_group/productDetails_group', '¥0'],
   ])(

@@ -1,3 +1,4 @@
+import type { RoutePath } from '@/core/routes'
 import { describe, expect, it, vi } from 'vitest'
 import { buildAddress } from '@/core/address'
 import { bootApp } from '@/testing/driver'
@@ -6,8 +7,8 @@ import { standInServer } from '@/testing/stand-in'
 
 /** the test clock when the details open: the home is let stand for a second first */
 const OPENED_S = Date.UTC(2026, 11, 22, 2, 30, 1) / 1000
-const SUPERMARKET = 'pages/productdetails/productdetails'
-const GROUP = 'pages/groupBuying/productDetails_group/productDetails_group'
+const SUPERMARKET: RoutePath = 'pages/productdetails/productdetails'
+const GROUP: RoutePath = 'pages/groupBuying/productDetails_group/productDetails_group'
 
 /** Shown in the order group 7, then group 3; two combinations have a stock of their own. */
 const GROUPS = [
@@ -126,7 +127,7 @@ async function openDetails(params: Record<string, string | number>, extra: Scrip
   app.platform.kv.set('store', 3) // a store other than the one the home found, as the store chooser leaves it
   app.platform.requests.splice(0)
   app.platform.toasts.splice(0)
-  expect(await app.open(buildAddress('/' + route, params))).toBe(true)
+  expect(await app.open(buildAddress(`/${route}`, params))).toBe(true)
   return app
 }
 type App = Awaited<ReturnType<typeof openDetails>>
@@ -603,7 +604,7 @@ describe('product details on the stand-in server', () => {
     const app = await bootApp({ fetch: server.fetch, storage: { token: await server.demoToken() } })
     await app.advance(1000)
     app.platform.requests.splice(0)
-    expect(await app.open(buildAddress('/' + route, params))).toBe(true)
+    expect(await app.open(buildAddress(`/${route}`, params))).toBe(true)
     return { app, server }
   }
 

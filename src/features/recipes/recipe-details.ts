@@ -40,7 +40,7 @@ const setFavourite = (page: Page, favourite: boolean) => {
 }
 
 async function getRecipe(page: Page) {
-  const reply = await page.request('recipe/recipe/recipe_info', { recipe_id: page.state.id }, 'get')
+  const reply = await page.request('recipe/recipe/recipe_info', { recipe_id: page.state.id })
   if (reply.code !== 0 || !reply.data) return page.ui.toast(reply.msg)
   const recipe = reply.data
   page.state.menudel = recipe
@@ -52,7 +52,7 @@ async function getRecipe(page: Page) {
 /** The ingredient products, their pictures made full addresses as they arrive. */
 async function getIngredients(page: Page) {
   const fields = { recipe_id: page.state.id, shop_type_id: page.storage.get('shop_type_id') }
-  const reply = await page.request('recipe/recipe/food_choose', fields, 'get')
+  const reply = await page.request('recipe/recipe/food_choose', fields)
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const products = Array.isArray(reply.data) ? reply.data : []
   page.state.more1 = products.length === 0
@@ -63,11 +63,10 @@ async function getIngredients(page: Page) {
 }
 
 async function getRelated(page: Page) {
-  const reply = await page.request(
-    'recipe/recipe/recipe_list',
-    { recipe_list_type: 4, cate_id: page.state.id },
-    'get',
-  )
+  const reply = await page.request('recipe/recipe/recipe_list', {
+    recipe_list_type: 4,
+    cate_id: page.state.id,
+  })
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const rows = recipeRows(reply)
   page.state.more = rows.length === 0
@@ -75,7 +74,7 @@ async function getRelated(page: Page) {
 }
 
 async function getFavourite(page: Page) {
-  const reply = await page.request('recipe/recipe_fav/is_fav_recipe', { recipe_id: page.state.id }, 'get')
+  const reply = await page.request('recipe/recipe_fav/is_fav_recipe', { recipe_id: page.state.id })
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   if (reply.data === 1) setFavourite(page, true)
   else if (reply.data === 2) setFavourite(page, false)
@@ -92,7 +91,7 @@ export default definePage({
     async toggleFavourite(page) {
       const adding = page.state.collectt
       const path = adding ? 'recipe/recipe_fav/add_fav_recipe' : 'recipe/recipe_fav/remove_fav_recipe'
-      const reply = await page.request(path, { recipe_id: page.state.id }, 'get')
+      const reply = await page.request(path, { recipe_id: page.state.id })
       if (reply.code === 0) setFavourite(page, adding)
       page.ui.toast(reply.msg)
     },

@@ -27,7 +27,7 @@ const searchFields = (text: string) => ({ recipe_list_type: 1 as const, search_c
  */
 async function search(page: Page, text: string) {
   const current = ticket(page.state, 'search')
-  const reply = await page.request('recipe/recipe/recipe_list', searchFields(text), 'get')
+  const reply = await page.request('recipe/recipe/recipe_list', searchFields(text))
   if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.state.searched = text
@@ -55,11 +55,7 @@ export default definePage({
   },
   onReachBottom(page) {
     return loadNextPage(page, { counter: 'page', list: 'list' }, (pageNumber) =>
-      page.request(
-        'recipe/recipe/recipe_list',
-        { ...searchFields(page.state.searched), page: pageNumber },
-        'get',
-      ),
+      page.request('recipe/recipe/recipe_list', { ...searchFields(page.state.searched), page: pageNumber }),
     )
   },
   actions: {

@@ -29,7 +29,7 @@ type Page = PageContext<ReturnType<typeof state>>
 const refused = (page: Page, msg: string) => page.ui.toast(msg, { icon: 'success' })
 
 async function getCategories(page: Page) {
-  const reply = await page.request('recipe/recipe/recipe_cate_list', {}, 'get')
+  const reply = await page.request('recipe/recipe/recipe_cate_list', {})
   if (reply.code !== 0) return refused(page, reply.msg)
   page.state.list = Array.isArray(reply.data) ? reply.data : []
 }
@@ -37,11 +37,7 @@ async function getCategories(page: Page) {
 /** The recipes of the tab at `position`; a reply for a tab no longer selected is dropped. */
 async function getCategoryRecipes(page: Page, position: number) {
   const current = ticket(page.state, 'category')
-  const reply = await page.request(
-    'recipe/recipe/recipe_list',
-    { recipe_list_type: 3, cate_id: position },
-    'get',
-  )
+  const reply = await page.request('recipe/recipe/recipe_list', { recipe_list_type: 3, cate_id: position })
   if (!current()) return
   if (reply.code !== 0) return refused(page, reply.msg)
   page.state.jxcpList = recipeRows(reply)
@@ -50,7 +46,7 @@ async function getCategoryRecipes(page: Page, position: number) {
 /** Page 1 of the premium recipes; a total of 0 keeps the grid on screen as it was. */
 async function getPremium(page: Page) {
   const current = ticket(page.state, 'premium')
-  const reply = await page.request('recipe/recipe/recipe_list', { recipe_list_type: 2, page: 1 }, 'get')
+  const reply = await page.request('recipe/recipe/recipe_list', { recipe_list_type: 2, page: 1 })
   if (!current()) return
   if (reply.code !== 0) return refused(page, reply.msg)
   if (totalOf(reply) === 0) {
@@ -77,7 +73,7 @@ export default definePage({
   },
   onReachBottom(page) {
     return loadNextPage(page, { counter: 'page', list: 'chuyi' }, (pageNumber) =>
-      page.request('recipe/recipe/recipe_list', { recipe_list_type: 2, page: pageNumber }, 'get'),
+      page.request('recipe/recipe/recipe_list', { recipe_list_type: 2, page: pageNumber }),
     )
   },
   actions: {

@@ -47,17 +47,13 @@ export default definePage({
       if (state.sending || state.published) return
       state.sending = true
       try {
-        const reply = await page.request(
-          'user/comment/publish_comment',
-          {
-            content: state.content,
-            score: state.score,
-            order_detail_id: line.id,
-            order_id: line.order_id,
-            goods_id: line.goods_id,
-          },
-          'post',
-        )
+        const reply = await page.request('user/comment/publish_comment', {
+          content: state.content,
+          score: state.score,
+          order_detail_id: line.id,
+          order_id: line.order_id,
+          goods_id: line.goods_id,
+        })
         page.ui.toast(reply.msg)
         if (reply.code !== 0) return
         state.published = true

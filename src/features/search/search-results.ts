@@ -37,7 +37,7 @@ const latestRequest = new WeakMap<object, number>()
 async function getShopList(page: Page) {
   const mine = (latestRequest.get(page.state) ?? 0) + 1
   latestRequest.set(page.state, mine)
-  const reply = await page.request('goods/goods/goods_list', searchFields(page, 1), 'get')
+  const reply = await page.request('goods/goods/goods_list', searchFields(page, 1))
   if (latestRequest.get(page.state) !== mine) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const total = totalOf(reply)
@@ -57,7 +57,7 @@ export default definePage({
   },
   onReachBottom(page) {
     return loadNextPage(page, { counter: 'page', list: 'shangpin1' }, (pageNumber) =>
-      page.request('goods/goods/goods_list', searchFields(page, pageNumber), 'get'),
+      page.request('goods/goods/goods_list', searchFields(page, pageNumber)),
     )
   },
   actions: {

@@ -1,5 +1,6 @@
 import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
+import type { ScreenPath } from '@/core/routes'
 import { readSearchHistory, rememberSearch, type HistoryKey } from './search-history'
 
 export const BLANK_SEARCH = '搜索内容不能为空'
@@ -9,7 +10,7 @@ export interface SearchScreenOptions {
   /** where this search keeps its history */
   historyKey: HistoryKey
   /** the results screen, written with a leading "/" */
-  resultsRoute: string
+  resultsRoute: ScreenPath
   /** the page parameter that hands the text over */
   textParam: string
 }

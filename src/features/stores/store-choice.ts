@@ -34,7 +34,7 @@ export default definePage({
     if (!position) return
     const { latitude, longitude } = position
     Object.assign(page.state, { latitude, longitude })
-    const reply = await page.request('store/store/store_list', { lon: longitude, lat: latitude }, 'post')
+    const reply = await page.request('store/store/store_list', { lon: longitude, lat: latitude })
     if (reply.code !== 0) return page.ui.toast(reply.msg, { icon: 'success' })
     page.state.storelist = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
     page.state.loaded = true
@@ -44,7 +44,7 @@ export default definePage({
       if (page.state.choosing) return
       page.state.choosing = true
       try {
-        const reply = await page.request('store/store/choose_store', { store_id: store.id }, 'get')
+        const reply = await page.request('store/store/choose_store', { store_id: store.id })
         if (reply.code !== 0) return page.ui.toast(reply.msg, { icon: 'success' })
         page.events.emit('store_chosen', store.id)
         await page.nav.switchTab('/pages/index/index')
