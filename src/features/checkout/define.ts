@@ -2,7 +2,7 @@ import { buildAddress } from '@/core/address'
 import type { AppEvents } from '@/core/events'
 import { definePage, type PageContext } from '@/core/page'
 import type { ScreenAddress } from '@/core/routes'
-import { sideBySide } from './confirmation-loading'
+import { sideBySide } from '@/core/reply-values'
 import {
   isOrdinaryGoods,
   PAY_ROWS,

@@ -1,6 +1,6 @@
 import type { AppEvents, PickupChoice } from '@/core/events'
 import type { PageContext } from '@/core/page'
-import { isRecord, textOf } from './confirmation-loading'
+import { isRecord, textOf } from '@/core/reply-values'
 import { confirmationState, type ConfirmationState } from './confirmation-state'
 
 /** The pickup block while no serving leader is known. */

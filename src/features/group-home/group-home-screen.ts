@@ -1,5 +1,6 @@
 import { buildAddress } from '@/core/address'
 import { definePage } from '@/core/page'
+import { sideBySide } from '@/core/reply-values'
 import { findLeader, GROUP_HOME_SHOP, groupHomeState, type GroupHomePage } from './group-home'
 import {
   loadBanners,
@@ -7,7 +8,6 @@ import {
   loadIcons,
   loadMoreCategoryGoods,
   loadStrip,
-  together,
 } from '@/features/home/loaders'
 
 const SUPERMARKET_HOME = '/pages/index/index'
@@ -21,7 +21,7 @@ export default definePage({
   state: groupHomeState,
   onLoad(page) {
     page.storage.set('shop_type_id', 2)
-    return together(
+    return sideBySide(
       loadBanners(page),
       loadIcons(page, GROUP_HOME_SHOP),
       loadCategoryGoods(page),
@@ -35,7 +35,7 @@ export default definePage({
   },
   onPullDownRefresh(page) {
     page.state.page1 = 1
-    return together(
+    return sideBySide(
       loadBanners(page),
       loadIcons(page, GROUP_HOME_SHOP),
       loadCategoryGoods(page),

@@ -1,6 +1,7 @@
 import type { ActivityKind } from '@/api/goods'
 import { buildAddress } from '@/core/address'
 import { definePage } from '@/core/page'
+import { sideBySide } from '@/core/reply-values'
 import { endTime, loadFlashSale, localHour } from './flash-sale'
 import {
   loadBanners,
@@ -12,7 +13,6 @@ import {
   loadNewCustomer,
   loadNotices,
   loadStrip,
-  together,
 } from './loaders'
 import { homeState, type HomePage } from './state'
 
@@ -33,7 +33,7 @@ async function locate(page: HomePage) {
   if (!store || typeof store !== 'object' || store.id === undefined || store.id === null) return
   page.state.location = store
   page.storage.set('store', store.id)
-  await together(loadFeatured(page), loadIcons(page), loadCategoryGoods(page))
+  await sideBySide(loadFeatured(page), loadIcons(page), loadCategoryGoods(page))
 }
 
 const openListview = (page: HomePage, typeshop: ActivityKind) =>
@@ -54,7 +54,7 @@ export default definePage({
     })
     const storeBlocks = [locate(page), loadFeatured(page), loadCategoryGoods(page), loadIcons(page)]
     page.state.mszd = localHour(page)
-    return together(
+    return sideBySide(
       ...storeBlocks,
       loadBanners(page),
       loadNotices(page),
@@ -73,7 +73,7 @@ export default definePage({
   },
   onPullDownRefresh(page) {
     page.state.page1 = 1
-    return together(
+    return sideBySide(
       loadBanners(page),
       locate(page),
       loadCategoryGoods(page),

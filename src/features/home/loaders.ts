@@ -2,9 +2,13 @@ import type { ApiFields } from '@/api/contract'
 import type { GoodsRow, PurchaseNotice } from '@/api/goods'
 import type { Envelope, PagedReply } from '@/api/envelope'
 import { loadNextPage, rowsOf } from '@/core/paging'
-import { RequestFailed } from '@/core/request'
+import { recordsOf } from '@/core/reply-values'
 import { shopFields } from '@/features/shared/shop-fields'
 import { ALL_CATEGORIES, type HomeBlocksPage, type HomePage, type StripEntry } from './state'
+
+/** The rows of a list reply that are records. */
+const replyRecords = <Row extends object>(reply: Envelope<PagedReply<Row> | Row[] | null>): Row[] =>
+  recordsOf<Row>(rowsOf(reply))
 
 /** What sets the blocks the two home screens share apart. */
 export interface HomeShop {
@@ -27,22 +31,6 @@ function shopOf(
   return shop.sendsStore ? { shop_type_id, store_id } : { shop_type_id }
 }
 
-/** The rows of a reply that are records; anything else the server slipped in is left out. */
-export function recordsOf<Row extends object>(reply: Envelope<PagedReply<Row> | Row[] | null>): Row[] {
-  return rowsOf(reply).filter((row) => row !== null && typeof row === 'object')
-}
-
-/**
- * Waits for blocks that load side by side. A failed request was already told to the user and only
- * ends its own block; any other failure is a fault and is passed on.
- */
-export async function together(...work: Array<Promise<unknown>>): Promise<void> {
-  const outcomes = await Promise.allSettled(work)
-  for (const outcome of outcomes) {
-    if (outcome.status === 'rejected' && !(outcome.reason instanceof RequestFailed)) throw outcome.reason
-  }
-}
-
 /** Numbers a request of one block; the reply is used only while no later request of it was sent. */
 function ask<Block extends string>(
   page: { state: { asked: Record<Block, number> } },
@@ -56,7 +44,7 @@ export async function loadBanners(page: HomeBlocksPage) {
   const { shop_type_id } = shopFields(page.storage)
   const reply = await page.request('slide/slide/slide_list', { slide_type: 1, shop_type_id })
   if (reply.code !== 0) return page.ui.toast(reply.msg)
-  page.state.banners = recordsOf(reply).filter((banner) => typeof banner.image === 'string')
+  page.state.banners = replyRecords(reply).filter((banner) => typeof banner.image === 'string')
 }
 
 /** "nickname刚刚购买了goods"; a notice missing either name is skipped. */
@@ -83,7 +71,7 @@ export async function loadIcons(page: HomeBlocksPage, shop = SUPERMARKET_HOME) {
   if (!current()) return
   page.state.iconsAnswered = true
   if (reply.code !== 0) return page.ui.toast(reply.msg)
-  page.state.shopList = recordsOf(reply)
+  page.state.shopList = replyRecords(reply)
 }
 
 export async function loadStrip(page: HomeBlocksPage, shop = SUPERMARKET_HOME) {
@@ -93,14 +81,14 @@ export async function loadStrip(page: HomeBlocksPage, shop = SUPERMARKET_HOME) {
     : {}
   const reply = await page.request('goods/cate/cate_list', fields)
   if (reply.code !== 0) return page.ui.toast(reply.msg)
-  page.state.list = [shop.all, ...recordsOf(reply)]
+  page.state.list = [shop.all, ...replyRecords(reply)]
 }
 
 export async function loadGroupGoods(page: HomePage) {
   const reply = await page.request('goods/goods/index_head_goods', {})
   page.state.groupGoodsAnswered = true
   if (reply.code !== 0) return page.ui.toast(reply.msg)
-  page.state.groupGoods = recordsOf(reply)
+  page.state.groupGoods = replyRecords(reply)
 }
 
 export async function loadFeatured(page: HomePage) {
@@ -110,7 +98,7 @@ export async function loadFeatured(page: HomePage) {
   const reply = await page.request('goods/goods/goods_list', fields)
   if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
-  page.state.FeaturedList = recordsOf(reply)
+  page.state.FeaturedList = replyRecords(reply)
   page.state.jx_show = page.state.FeaturedList.length === 0
 }
 
@@ -134,7 +122,7 @@ export async function loadFirstCategoryPage(
     page.ui.toast(reply.msg)
     return null
   }
-  const rows: GoodsRow[] = recordsOf(reply)
+  const rows: GoodsRow[] = replyRecords(reply)
   page.state.ShopfenleiList = rows
   page.state.page1 = 1
   return rows
@@ -148,7 +136,7 @@ export async function loadCategoryGoods(page: HomePage) {
 export function loadMoreCategoryGoods(page: HomeBlocksPage, shop = SUPERMARKET_HOME) {
   return loadNextPage(page, { counter: 'page1', list: 'ShopfenleiList' }, async (pageNumber) => {
     const reply = await categoryPage(page, shop, pageNumber)
-    return { ...reply, data: recordsOf(reply) }
+    return { ...reply, data: replyRecords(reply) }
   })
 }
 

@@ -1,5 +1,6 @@
 import type { StoreRecord } from '@/api/store'
 import { definePage } from '@/core/page'
+import { recordsOf } from '@/core/reply-values'
 
 export interface StoreCard {
   store: StoreRecord
@@ -15,8 +16,6 @@ export function storeCards(storelist: readonly StoreRecord[]): StoreCard[] {
     distance: '距您:' + (store.distance ?? ''),
   }))
 }
-
-const isRecord = (row: unknown): row is StoreRecord => typeof row === 'object' && row !== null
 
 export default definePage({
   state: () => ({
@@ -36,7 +35,7 @@ export default definePage({
     Object.assign(page.state, { latitude, longitude })
     const reply = await page.request('store/store/store_list', { lon: longitude, lat: latitude })
     if (reply.code !== 0) return page.ui.toast(reply.msg, { icon: 'success' })
-    page.state.storelist = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
+    page.state.storelist = Array.isArray(reply.data) ? recordsOf<StoreRecord>(reply.data) : []
     page.state.loaded = true
   },
   actions: {
