@@ -5,7 +5,7 @@ import type { AppDriver } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'
 import AfterSaleView from '@/features/after-sale/AfterSaleScreen.vue'
-import LinesView from '@/features/orders/GroupOrderListScreen.vue'
+import LinesView from './GroupOrderListScreen.vue'
 
 const SCREEN = '/pages/groupBuying/mine_group/orderList_group'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { WechatIdentity } from '@/api/wechat'
 import { drawn } from '@/testing/fixtures/orders'
-import MemberCentreView from '@/features/leader-centre/MemberCentreScreen.vue'
+import MemberCentreView from './MemberCentreScreen.vue'
 import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'

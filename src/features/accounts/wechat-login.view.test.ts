@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import BindingView from '@/features/accounts/WechatRegisterScreen.vue'
-import WechatLoginView from '@/features/accounts/WechatLoginScreen.vue'
+import BindingView from './WechatRegisterScreen.vue'
+import WechatLoginView from './WechatLoginScreen.vue'
 
 describe('WeChat login and binding screens', () => {
   it.each([

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import MineView from '@/features/mine/MineScreen.vue'
+import MineView from './MineScreen.vue'
 
 const MINE = 'pages/mine/mine'
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import RegisterView from '@/features/accounts/RegisterScreen.vue'
+import RegisterView from './RegisterScreen.vue'
 
 /** The registration screen drawn over the real app, its code requests answered with success. */
 async function drawRegistration() {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { listOrder, openedAt } from '@/testing/fixtures/orders'
 import { envelope } from '@/testing/scripted-server'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import OrderListView from '@/features/orders/OrderListScreen.vue'
+import OrderListView from './OrderListScreen.vue'
 
 describe('order list: taps on a card', () => {
   it('"取消订单" cancels without opening the details; a tap on the card opens them', async () => {

@@ -6,8 +6,8 @@ import { Window } from 'happy-dom'
 import { bootApp, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import NoticeDetails from '@/features/messages/NoticeDetailsScreen.vue'
-import NoticeList from '@/features/messages/NoticesScreen.vue'
+import NoticeDetails from './NoticeDetailsScreen.vue'
+import NoticeList from './NoticesScreen.vue'
 
 const LONG_TEXT = '门店营业时间调整，'.repeat(40)
 const LONG_NOTICE = {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { IngredientProduct, RecipeRecord } from '@/api/recipe'
-import { drawScreen } from '@/features/recipes/draw-screen'
+import { drawScreen } from './draw-screen'
 import { bootRecipes, queryOf, recipeRow } from '@/testing/fixtures/recipes'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script, type ScriptedReply } from '@/testing/scripted-server'
-import MenuDetails from '@/features/recipes/RecipeDetailsScreen.vue'
+import MenuDetails from './RecipeDetailsScreen.vue'
 
 const DETAILS = 'pages/menu/menuDetails/menuDetails'
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import ProfileView from '@/features/mine/ProfileScreen.vue'
+import ProfileView from './ProfileScreen.vue'
 
 afterEach(() => document.body.replaceChildren())
 
