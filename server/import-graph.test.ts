@@ -99,4 +99,25 @@ describe('the server import graph', () => {
     )
     expect(reaching).toEqual([])
   })
+
+  // Only imports count: a test may still read the app's files, as server/db/seed/demo-goods.test.ts reads
+  // the demo goods' pictures from src/static.
+  it('takes nothing of the app but its contract in src/api', () => {
+    const app = join(ROOT, 'src')
+    const contract = join(app, 'api')
+    const seen = new Set<string>()
+    const outside: string[] = []
+    const walk = (file: string): void => {
+      if (seen.has(file)) return
+      seen.add(file)
+      for (const { to } of importsOf(file)) {
+        if (to.startsWith(app + '/') && !to.startsWith(contract + '/'))
+          outside.push(`${relative(ROOT, file)} → ${relative(ROOT, to)}`)
+        else if (to.startsWith(SERVER + '/') || to.startsWith(contract + '/')) walk(to)
+      }
+    }
+    for (const file of serverFiles) walk(file)
+    expect([...seen].some((file) => file.startsWith(contract + '/'))).toBe(true)
+    expect(outside).toEqual([])
+  })
 })
