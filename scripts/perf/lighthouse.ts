@@ -16,22 +16,49 @@ export interface LighthouseRun {
   score: number
   lcpMs: number
   tbtMs: number
+  /** Lighthouse's label of the largest element drawn, e.g. `img.home__banner` */
+  lcpElement: string
+}
+
+/** The app's stored values a run starts with, by key (the app's own keys, without its prefix). */
+export type StoredValues = Record<string, unknown>
+
+/** The largest element as the report names it: its label, or its markup when it has none. */
+function lcpElementOf(audit: { details?: unknown } | undefined): string {
+  const found = { label: '' }
+  const walk = (value: unknown): void => {
+    if (found.label || typeof value !== 'object' || value === null) return
+    const record = value as Record<string, unknown>
+    if (record.type === 'node') {
+      const label = typeof record.nodeLabel === 'string' ? record.nodeLabel : ''
+      const snippet = typeof record.snippet === 'string' ? record.snippet : ''
+      found.label = snippet.length > 90 ? `${snippet.slice(0, 90)}…` : snippet
+      if (label && label !== snippet) found.label = `${found.label} (${label})`
+      return
+    }
+    for (const inner of Object.values(record)) walk(inner)
+  }
+  walk(audit?.details)
+  return found.label || '(none reported)'
 }
 
 /** The run itself, in a browser already started. */
 async function audit(
   browser: Browser,
   origin: string,
-  token: string,
+  stored: StoredValues,
   throttling: Throttling,
   reportPath?: string,
-) {
+): Promise<LighthouseRun> {
   await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation'])
   const page = await browser.newPage()
   await page.setGeolocation(ZIBO)
-  // the token goes in from a small file of the same origin; the cache is emptied after it
+  // the stored values go in from a small file of the same origin; the cache is emptied after it
   await page.goto(`${origin}/favicon.svg`)
-  await page.evaluate((value) => localStorage.setItem('corvala:token', JSON.stringify(value)), token)
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`corvala:${key}`, JSON.stringify(value))
+  }, stored)
   const session = await page.createCDPSession()
   await session.send('Network.clearBrowserCache')
   await session.detach()
@@ -56,18 +83,19 @@ async function audit(
     score: Math.round((categories.performance?.score ?? 0) * 100),
     lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
     tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
+    lcpElement: lcpElementOf(audits['largest-contentful-paint-element']),
   }
 }
 
 /**
- * One Lighthouse mobile run of the app's address for a signed-in user, in a browser with a profile of its
- * own that is thrown away afterwards, so no run finds what an earlier one cached. `reportPath` keeps the
- * whole report.
+ * One Lighthouse mobile run of the app's address with `stored` in the app's storage (a token at least), in
+ * a browser with a profile of its own that is thrown away afterwards, so no run finds what an earlier one
+ * cached. `reportPath` keeps the whole report.
  */
 export async function measureLighthouse(
   chromium: string,
   origin: string,
-  token: string,
+  stored: StoredValues,
   throttling: Throttling,
   reportPath?: string,
 ): Promise<LighthouseRun> {
@@ -80,7 +108,7 @@ export async function measureLighthouse(
       userDataDir: profile,
       args: browserArgs(),
     })
-    return await audit(browser, origin, token, throttling, reportPath)
+    return await audit(browser, origin, stored, throttling, reportPath)
   } finally {
     await browser?.close()
     rmSync(profile, { recursive: true, force: true })
