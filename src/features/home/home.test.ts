@@ -532,7 +532,6 @@ describe('home screen: a returning shopper', () => {
     ['nothing is stored (a first start)', () => undefined],
     ['what is stored is a day old', (token) => keptReplies(token, { at: DEVICE_START - KEPT_FOR_MS })],
     ['what is stored is another user’s', () => keptReplies('token-of-someone-else')],
-    ['what is stored is of another store', (token) => keptReplies(token, { store: 2 })],
     ['what is stored has another shape', () => ({ banners: 'x', goods: [1, 2], store: null })],
   ])(
     'draws nothing before the replies when %s, then keeps the replies for the next start',
@@ -554,6 +553,14 @@ describe('home screen: a returning shopper', () => {
       expect(JSON.stringify(stored)).not.toContain(String(app.stored('token')))
     },
   )
+
+  it('kept for another store, only the banners are drawn: they are no store’s', async () => {
+    const { app, release } = await heldHome((token) => keptReplies(token, { store: 2 }))
+    expect(app.state).toMatchObject({ banners: [{ image: KEPT_BANNER }], shopList: [], location: {} })
+    expect(app.state.ShopfenleiList).toEqual([])
+    release()
+    await app.settle()
+  })
 
   it('a refused reply leaves the kept block drawn and kept as old as it was', async () => {
     const refused = { 'slide/slide/slide_list': envelope(null, '轮播图加载失败', 1) }

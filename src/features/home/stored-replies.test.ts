@@ -62,18 +62,25 @@ describe('the home’s kept replies', () => {
     ['of another signed-in user', { token: 'token-of-someone-else' }],
     ['after sign-out', { token: '' }],
     ['of the other shop mode', { shop_type_id: 2 }],
-    ['of another store', { store: 2 }],
-    ['of a store when none is known now', { store: '' }],
   ])('draws nothing %s', (_case, change) => {
     const { storage } = device()
     keepAll(storage)
     expect(drawableReplies(storage, asker(change))).toEqual({})
   })
 
+  it.each<[string, Partial<Asker>]>([
+    ['another store', { store: 2 }],
+    ['no store known now', { store: '' }],
+  ])('draws only the banners, which are no store’s, for %s', (_case, change) => {
+    const { storage } = device()
+    keepAll(storage)
+    expect(drawableReplies(storage, asker(change))).toEqual({ banners: REPLIES.banners })
+  })
+
   it('keeps a reply with the store it was asked with, so one landing after a store change is the old store’s', () => {
     const { storage } = device({ store: 2 })
     keepReply(storage, NOW, 'goods', REPLIES.goods, { shop_type_id: 1, store_id: 1 })
-    expect(drawableReplies(storage, asker({ store: 2 }))).toEqual({})
+    expect(drawableReplies(storage, asker({ store: 2 })).goods).toBeUndefined()
     expect(drawableReplies(storage, asker({ store: 1 })).goods).toEqual(REPLIES.goods)
   })
 

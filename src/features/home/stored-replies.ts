@@ -65,6 +65,9 @@ const SHAPES: { [K in HomeReplyKind]: (data: unknown) => HomeReplyData[K] | unde
 
 const KINDS = Object.keys(SHAPES) as HomeReplyKind[]
 
+/** The kinds that answer for one store; the banners are the shop mode's, whichever store was asked. */
+const STORE_BOUND: Record<HomeReplyKind, boolean> = { banners: false, icons: true, goods: true, store: true }
+
 /** The kept replies as stored; a stored value of another shape counts as nothing kept. */
 function keptOf(storage: AppStorage): HomeReplies {
   const kept = storage.get('homeReplies')
@@ -115,13 +118,13 @@ function drawableOf<K extends HomeReplyKind>(
   // a time ahead of the clock means the clock was put back: the age is unknown
   if (!(age >= 0 && age < KEPT_FOR_MS)) return undefined
   if (reply.user !== userOf(asker.token) || reply.shop_type_id !== asker.shop_type_id) return undefined
-  if (reply.store !== asker.store) return undefined
+  if (STORE_BOUND[kind] && reply.store !== asker.store) return undefined
   return SHAPES[kind](reply.data)
 }
 
 /**
- * The kept replies that may be drawn for `asker`: those of the signed-in user, the shop mode and the store,
- * younger than a day and of the right shape. Nothing without a signed-in user.
+ * The kept replies that may be drawn for `asker`: those of the signed-in user, the shop mode and (but for
+ * the banners) the store, younger than a day and of the right shape. Nothing without a signed-in user.
  */
 export function drawableReplies(storage: AppStorage, asker: Asker): Partial<HomeReplyData> {
   if (!asker.token) return {}

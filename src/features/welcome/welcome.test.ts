@@ -66,7 +66,7 @@ describe('the home’s kept first banner', () => {
   it.each([
     ['kept an hour ago for this user and store', {}, 1, KEPT_BANNER],
     ['kept over a day ago', { at: DEVICE_START - KEPT_FOR_MS }, 1, ''],
-    ['kept for another store', { store: 2 }, 1, ''],
+    ['kept while another store was stored (banners are no store’s)', { store: 2 }, 1, KEPT_BANNER],
     ['kept while the group mode was last used (the home asks in mode 1)', {}, 2, KEPT_BANNER],
   ])('is fetched while the name shows when %s', async (_case, change, mode, fetched) => {
     const server = standInServer()
