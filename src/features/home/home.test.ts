@@ -11,7 +11,7 @@ import { CORE_KEY, PAGE_KEY } from '@/view/keys'
 import FlashSale from './FlashSale.vue'
 import HomeView from './HomeScreen.vue'
 import { DEVICE_START, KEPT_BANNER, KEPT_STORE, keptReplies } from './kept-replies.fixture'
-import { KEPT_FOR_MS } from './stored-replies'
+import { KEPT_FOR_MS } from '@/features/shared/home-replies'
 
 const HOME = 'pages/index/index'
 const NEAREST_STORE = { id: 1, name: '张店华光路店' }

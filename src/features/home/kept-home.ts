@@ -1,15 +1,21 @@
 import { toRaw } from 'vue'
-import type { StoreRecord } from '@/api/store'
 import { shopFields } from '@/features/shared/shop-fields'
-import { loadBanners, loadCategoryGoods, loadIcons } from './loaders'
-import type { HomePage } from './state'
 import {
-  drawableReplies,
-  homeAsker,
   keepReply,
+  keptForHome,
   type HomeReplyData,
   type HomeReplyKind,
-} from './stored-replies'
+} from '@/features/shared/home-replies'
+import { loadBanners, loadCategoryGoods, loadIcons } from './loaders'
+import type { HomePage, HomeState } from './state'
+
+/** Where each kept reply is drawn. */
+const BLOCKS = {
+  banners: 'banners',
+  icons: 'shopList',
+  goods: 'ShopfenleiList',
+  store: 'location',
+} as const satisfies { [K in HomeReplyKind]: keyof HomeState }
 
 /**
  * The supermarket home drawn at once from the replies it kept on the visit before, and its loaders that
@@ -17,11 +23,18 @@ import {
  * opens: the product screen and the checkout ask the server for prices and stock themselves.
  */
 export function drawKept(page: HomePage): void {
-  const kept = drawableReplies(page.storage, homeAsker(page.storage, page.platform.clock.now()))
-  if (kept.banners) page.state.banners = kept.banners
-  if (kept.icons) page.state.shopList = kept.icons
-  if (kept.goods) page.state.ShopfenleiList = kept.goods
-  if (kept.store) page.state.location = kept.store
+  const kept = keptForHome(page.storage, page.platform.clock.now())
+  for (const [kind, data] of Object.entries(kept))
+    Object.assign(page.state, { [BLOCKS[kind as HomeReplyKind]]: data })
+}
+
+function keep<K extends HomeReplyKind>(
+  page: HomePage,
+  kind: K,
+  data: unknown,
+  asked = shopFields(page.storage),
+) {
+  keepReply(page.storage, page.platform.clock.now(), kind, toRaw(data) as HomeReplyData[K], asked)
 }
 
 /**
@@ -29,34 +42,21 @@ export function drawKept(page: HomePage): void {
  * replaces nothing, so nothing is kept (a kept reply never looks newer than it is). The shop mode and
  * store are read as the loader sent them.
  */
-async function keeping<K extends HomeReplyKind>(
-  page: HomePage,
-  kind: K,
-  block: () => HomeReplyData[K],
-  load: Promise<unknown>,
-): Promise<void> {
+async function keeping(page: HomePage, kind: HomeReplyKind, load: Promise<unknown>): Promise<void> {
   const asked = shopFields(page.storage)
+  const block = () => page.state[BLOCKS[kind]]
   const before = block()
   await load
-  const after = block()
-  if (after !== before) keepReply(page.storage, page.platform.clock.now(), kind, toRaw(after), asked)
+  if (block() !== before) keep(page, kind, block(), asked)
 }
 
-export const keptBanners = (page: HomePage) =>
-  keeping(page, 'banners', () => page.state.banners, loadBanners(page))
-
-export const keptIcons = (page: HomePage) =>
-  keeping(page, 'icons', () => page.state.shopList, loadIcons(page))
+export const keptBanners = (page: HomePage) => keeping(page, 'banners', loadBanners(page))
+export const keptIcons = (page: HomePage) => keeping(page, 'icons', loadIcons(page))
 
 /** The first goods page is kept only for the category a start shows (none chosen yet). */
-export function keptCategoryGoods(page: HomePage): Promise<void> {
-  if (page.state.id !== '') return loadCategoryGoods(page)
-  return keeping(page, 'goods', () => page.state.ShopfenleiList, loadCategoryGoods(page))
-}
+export const keptCategoryGoods = (page: HomePage) =>
+  page.state.id === '' ? keeping(page, 'goods', loadCategoryGoods(page)) : loadCategoryGoods(page)
 
-/** The store the lookup answered, kept as the store it names. */
-export function keepStore(page: HomePage, store: Pick<StoreRecord, 'id' | 'name'>): void {
-  const { shop_type_id } = shopFields(page.storage)
-  const kept = { id: store.id, name: store.name }
-  keepReply(page.storage, page.platform.clock.now(), 'store', kept, { shop_type_id, store_id: store.id })
-}
+/** The store the lookup answered, once stored: kept as the store it names. */
+export const keepStore = (page: HomePage, store: { id: number; name: string }) =>
+  keep(page, 'store', { id: store.id, name: store.name })

@@ -1,7 +1,7 @@
 import type { GoodsRow } from '@/api/goods'
 import type { HomeReplies } from '@/core/storage'
 import { TEST_ORIGIN } from '@/testing/driver'
-import { userOf } from './stored-replies'
+import { userOf } from '@/features/shared/home-replies'
 
 /** The device clock's start in the app driver. */
 export const DEVICE_START = Date.UTC(2026, 11, 22, 2, 30)

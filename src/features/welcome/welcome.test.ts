@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { DEVICE_START, KEPT_BANNER, keptReplies } from '@/features/home/kept-replies.fixture'
-import { KEPT_FOR_MS } from '@/features/home/stored-replies'
+import { KEPT_FOR_MS } from '@/features/shared/home-replies'
 import { ENTRY_DELAY_MS } from './welcome'
 
 const WELCOME = 'pages/welcome/welcome'

@@ -1,5 +1,5 @@
 import { definePage } from '@/core/page'
-import { firstKeptBanner } from '@/features/home/stored-replies'
+import { firstKeptBanner } from '@/features/shared/home-replies'
 
 export const ENTRY_DELAY_MS = 1000
 

@@ -9,7 +9,7 @@ import {
   userOf,
   type Asker,
   type HomeReplyData,
-} from './stored-replies'
+} from '@/features/shared/home-replies'
 
 const NOW = Date.UTC(2026, 11, 22, 2, 30)
 const TOKEN = 'token-of-the-demo-user'
@@ -102,7 +102,7 @@ describe('the home’s kept replies', () => {
     const { storage, raw } = device()
     keepAll(storage)
     expect(JSON.stringify(raw.get('homeReplies'))).not.toContain(TOKEN)
-    expect(userOf(TOKEN)).toMatch(/^[0-9a-f]{16}$/)
+    expect(userOf(TOKEN)).toMatch(/^[0-9a-f]{8}$/)
     expect(userOf(TOKEN)).not.toBe(userOf(`${TOKEN}x`))
     expect(userOf('ab')).not.toBe(userOf('ba'))
   })

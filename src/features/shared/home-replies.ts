@@ -1,4 +1,3 @@
-import type { Banner, GoodsCategory, GoodsRow } from '@/api/goods'
 import type { StoreRecord } from '@/api/store'
 import { isRecord } from '@/core/reply-values'
 import type { AppStorage, HomeReplies, KeptReply } from '@/core/storage'
@@ -28,45 +27,34 @@ export interface AskedWith {
  * who was signed in when they came. Not for secrecy: it only tells one token from another.
  */
 export function userOf(token: string): string {
-  let high = 0x811c9dc5
-  let low = 0x2545f491
-  for (let index = 0; index < token.length; index++) {
-    const code = token.charCodeAt(index)
-    high = Math.imul(high ^ code, 0x01000193)
-    low = Math.imul(low ^ code, 0x5bd1e995)
-    low ^= low >>> 15
-  }
-  const hex = (value: number) => (value >>> 0).toString(16).padStart(8, '0')
-  return hex(high) + hex(low)
+  // FNV-1a, 32 bits
+  let hash = 0x811c9dc5
+  for (let index = 0; index < token.length; index++)
+    hash = Math.imul(hash ^ token.charCodeAt(index), 0x01000193)
+  return (hash >>> 0).toString(16).padStart(8, '0')
 }
 
-const isId = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+const isId = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value !== '')
 
-/** Each kind's data as drawn: anything of another shape is left out, a non-list is none. */
-const SHAPES: { [K in HomeReplyKind]: (data: unknown) => HomeReplyData[K] | undefined } = {
-  banners: (data) =>
-    Array.isArray(data)
-      ? data.filter((banner): banner is Banner => isRecord(banner) && typeof banner.image === 'string')
-      : undefined,
-  icons: (data) =>
-    Array.isArray(data)
-      ? data.filter(
-          (icon): icon is GoodsCategory => isRecord(icon) && isId(icon.id) && typeof icon.name === 'string',
-        )
-      : undefined,
-  goods: (data) =>
-    Array.isArray(data) ? data.filter((row): row is GoodsRow => isRecord(row) && isId(row.id)) : undefined,
-  store: (data) =>
-    isRecord(data) && isId(data.id) && typeof data.name === 'string'
-      ? { id: data.id as StoreRecord['id'], name: data.name }
-      : undefined,
+/** The records of a list that pass `check`; a non-list is none at all. */
+const rowsOf =
+  <Row>(check: (row: Record<string, unknown>) => boolean) =>
+  (data: unknown): Row[] | undefined =>
+    Array.isArray(data) ? (data.filter((row) => isRecord(row) && check(row)) as Row[]) : undefined
+
+/** Each kind's data as drawn: rows of another shape are left out; the kinds marked answer for one store. */
+const KINDS: { [K in HomeReplyKind]: [(data: unknown) => HomeReplyData[K] | undefined, boolean] } = {
+  banners: [rowsOf((banner) => typeof banner.image === 'string'), false],
+  icons: [rowsOf((icon) => isId(icon.id) && typeof icon.name === 'string'), true],
+  goods: [rowsOf((row) => isId(row.id)), true],
+  store: [
+    (data) =>
+      isRecord(data) && isId(data.id) && typeof data.name === 'string'
+        ? { id: data.id as StoreRecord['id'], name: data.name }
+        : undefined,
+    true,
+  ],
 }
-
-const KINDS = Object.keys(SHAPES) as HomeReplyKind[]
-
-/** The kinds that answer for one store; the banners are the shop mode's, whichever store was asked. */
-const STORE_BOUND: Record<HomeReplyKind, boolean> = { banners: false, icons: true, goods: true, store: true }
 
 /** The kept replies as stored; a stored value of another shape counts as nothing kept. */
 function keptOf(storage: AppStorage): HomeReplies {
@@ -118,8 +106,10 @@ function drawableOf<K extends HomeReplyKind>(
   // a time ahead of the clock means the clock was put back: the age is unknown
   if (!(age >= 0 && age < KEPT_FOR_MS)) return undefined
   if (reply.user !== userOf(asker.token) || reply.shop_type_id !== asker.shop_type_id) return undefined
-  if (STORE_BOUND[kind] && reply.store !== asker.store) return undefined
-  return SHAPES[kind](reply.data)
+  const [shape, ofOneStore] = KINDS[kind]
+  // the banners are the shop mode's, whichever store was asked
+  if (ofOneStore && reply.store !== asker.store) return undefined
+  return shape(reply.data)
 }
 
 /**
@@ -130,7 +120,7 @@ export function drawableReplies(storage: AppStorage, asker: Asker): Partial<Home
   if (!asker.token) return {}
   const kept = keptOf(storage)
   const drawable: Partial<HomeReplyData> = {}
-  for (const kind of KINDS) {
+  for (const kind of Object.keys(KINDS) as HomeReplyKind[]) {
     const data = drawableOf(kept[kind], kind, asker)
     if (data !== undefined) Object.assign(drawable, { [kind]: data })
   }
@@ -145,7 +135,10 @@ export const homeAsker = (storage: AppStorage, now: number): Asker => ({
   now,
 })
 
+/** What the supermarket home may draw at once from its kept replies. */
+export const keptForHome = (storage: AppStorage, now: number) =>
+  drawableReplies(storage, homeAsker(storage, now))
+
 /** The first kept banner's picture the home will draw at once, if any: fetched ahead of the home. */
-export function firstKeptBanner(storage: AppStorage, now: number): string | undefined {
-  return drawableReplies(storage, homeAsker(storage, now)).banners?.[0]?.image
-}
+export const firstKeptBanner = (storage: AppStorage, now: number): string | undefined =>
+  keptForHome(storage, now).banners?.[0]?.image
