@@ -574,6 +574,27 @@ describe('home screen: a returning shopper', () => {
     expect(stored.goods?.at).toBe(app.platform.clock.now())
   })
 
+  it('keeps the located store’s blocks even when the remembered store’s replies land after them', async () => {
+    let releaseOld: () => void = () => undefined
+    const oldHeld = new Promise<void>((resolve) => (releaseOld = resolve))
+    const server = standInServer()
+    const holdStore3 = async (request: Request) => {
+      if (query(request).store_id === '3') await oldHeld
+      return server.fetch(request)
+    }
+    const fetch = scriptedServer(
+      { 'goods/cate/cate_list': holdStore3, 'goods/goods/goods_list': holdStore3 },
+      server.fetch,
+    )
+    const app = await bootApp({ fetch, storage: { token: await server.demoToken(), store: 3 } })
+    await app.advance(1000)
+    releaseOld()
+    await app.settle()
+    const stored = app.stored('homeReplies') as Record<string, { store: unknown; data: unknown }>
+    expect(stored.icons).toMatchObject({ store: NEAREST_STORE.id, data: app.state.shopList })
+    expect(stored.goods).toMatchObject({ store: NEAREST_STORE.id, data: app.state.ShopfenleiList })
+  })
+
   it('a kept goods row opens the product screen, which asks the server for its price and stock', async () => {
     const { app, release } = await heldHome((token) => keptReplies(token))
     release()

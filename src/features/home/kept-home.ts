@@ -43,11 +43,13 @@ function keep<K extends HomeReplyKind>(
  * store are read as the loader sent them.
  */
 async function keeping(page: HomePage, kind: HomeReplyKind, load: Promise<unknown>): Promise<void> {
+  // a later request of the block keeps its own reply; this one's, dropped or not, is not kept after it
+  const current = page.latest(`kept ${kind}`)
   const asked = shopFields(page.storage)
   const block = () => page.state[BLOCKS[kind]]
   const before = block()
   await load
-  if (block() !== before) keep(page, kind, block(), asked)
+  if (current() && block() !== before) keep(page, kind, block(), asked)
 }
 
 export const keptBanners = (page: HomePage) => keeping(page, 'banners', loadBanners(page))
