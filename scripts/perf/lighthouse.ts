@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import puppeteer, { type Browser } from 'puppeteer-core'
 import { browserArgs, ZIBO } from './browser'
+import { WATCH_LARGEST } from './largest-paint'
 
 /**
  * Lighthouse's two ways of slowing the load to its mobile profile (slow 4G, 4x CPU): 'devtools' applies the
@@ -16,31 +17,12 @@ export interface LighthouseRun {
   score: number
   lcpMs: number
   tbtMs: number
-  /** Lighthouse's label of the largest element drawn, e.g. `img.home__banner` */
+  /** the largest element drawn, as the page saw it, e.g. `img.home__banner` */
   lcpElement: string
 }
 
 /** The app's stored values a run starts with, by key (the app's own keys, without its prefix). */
 export type StoredValues = Record<string, unknown>
-
-/** The largest element as the report names it: its label, or its markup when it has none. */
-function lcpElementOf(audit: { details?: unknown } | undefined): string {
-  const found = { label: '' }
-  const walk = (value: unknown): void => {
-    if (found.label || typeof value !== 'object' || value === null) return
-    const record = value as Record<string, unknown>
-    if (record.type === 'node') {
-      const label = typeof record.nodeLabel === 'string' ? record.nodeLabel : ''
-      const snippet = typeof record.snippet === 'string' ? record.snippet : ''
-      found.label = snippet.length > 90 ? `${snippet.slice(0, 90)}…` : snippet
-      if (label && label !== snippet) found.label = `${found.label} (${label})`
-      return
-    }
-    for (const inner of Object.values(record)) walk(inner)
-  }
-  walk(audit?.details)
-  return found.label || '(none reported)'
-}
 
 /** The run itself, in a browser already started. */
 async function audit(
@@ -59,6 +41,7 @@ async function audit(
     for (const [key, value] of Object.entries(values))
       localStorage.setItem(`corvala:${key}`, JSON.stringify(value))
   }, stored)
+  await page.evaluateOnNewDocument(WATCH_LARGEST)
   const session = await page.createCDPSession()
   await session.send('Network.clearBrowserCache')
   await session.detach()
@@ -79,11 +62,12 @@ async function audit(
   if (reportPath) writeFileSync(reportPath, JSON.stringify(result.lhr, null, 1))
   const { audits, categories, runtimeError } = result.lhr
   if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`)
+  const largest = await page.evaluate(() => window.__largestPaint).catch(() => undefined)
   return {
     score: Math.round((categories.performance?.score ?? 0) * 100),
     lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
     tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
-    lcpElement: lcpElementOf(audits['largest-contentful-paint-element']),
+    lcpElement: largest?.element ?? '(none seen)',
   }
 }
 
