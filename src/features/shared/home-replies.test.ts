@@ -102,7 +102,7 @@ describe('the home’s kept replies', () => {
     const { storage, raw } = device()
     keepAll(storage)
     expect(JSON.stringify(raw.get('homeReplies'))).not.toContain(TOKEN)
-    expect(userOf(TOKEN)).toMatch(/^[0-9a-f]{8}$/)
+    expect(userOf(TOKEN)).toMatch(/^[0-9a-z]{1,7}$/)
     expect(userOf(TOKEN)).not.toBe(userOf(`${TOKEN}x`))
     expect(userOf('ab')).not.toBe(userOf('ba'))
   })

@@ -31,7 +31,7 @@ export function userOf(token: string): string {
   let hash = 0x811c9dc5
   for (let index = 0; index < token.length; index++)
     hash = Math.imul(hash ^ token.charCodeAt(index), 0x01000193)
-  return (hash >>> 0).toString(16).padStart(8, '0')
+  return (hash >>> 0).toString(36)
 }
 
 const isId = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value !== '')
@@ -117,7 +117,7 @@ function drawableOf<K extends HomeReplyKind>(
  * the banners) the store, younger than a day and of the right shape. Nothing without a signed-in user.
  */
 export function drawableReplies(storage: AppStorage, asker: Asker): Partial<HomeReplyData> {
-  if (!asker.token) return {}
+  // nothing is kept without a token (keepReply), so nothing is drawn without one
   const kept = keptOf(storage)
   const drawable: Partial<HomeReplyData> = {}
   for (const kind of Object.keys(KINDS) as HomeReplyKind[]) {
