@@ -34,8 +34,6 @@ export function groupHomeState() {
     autoplay: true,
     interval: 2000,
     duration: 500,
-    /** the number of the latest request per block; an older reply that lands later is dropped */
-    asked: { icons: 0, goods: 0, leader: 0 },
   }
 }
 
@@ -52,10 +50,10 @@ const isLeader = (data: unknown): data is LeaderRecord =>
 export async function findLeader(page: GroupHomePage) {
   const position = await page.platform.location.currentPosition()
   if (!position) return
-  const mine = ++page.state.asked.leader
+  const current = page.latest('leader')
   const fields = { lat: position.latitude, lon: position.longitude }
   const reply = await page.request('head/head/user_head', fields)
-  if (mine !== page.state.asked.leader) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   if (!isLeader(reply.data)) return
   page.state.dizhi = reply.data

@@ -23,8 +23,6 @@ export interface HomeBlocks {
   id: number | string
   page1: number
   ShopfenleiList: GoodsRow[]
-  /** the number of the latest request per block; an older reply that lands later is dropped */
-  asked: { icons: number; goods: number }
 }
 
 export type HomeBlocksPage = PageContext<HomeBlocks>
@@ -75,8 +73,6 @@ export function homeState() {
     storeChosen: false,
     /** the pending flash-sale countdown timer, 0 when none runs */
     msTimer: 0,
-    /** the number of the latest request per block; an older reply that lands later is dropped */
-    asked: { featured: 0, icons: 0, goods: 0 },
   }
 }
 
