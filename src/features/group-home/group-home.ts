@@ -1,9 +1,9 @@
-import type { Banner, GoodsCategory, GoodsRow } from '@/api/goods'
+import type { Banner, GoodsCategory } from '@/api/goods'
 import type { LeaderRecord } from '@/api/leader'
 import type { PageContext } from '@/core/page'
 import { GROUP_TABS } from '@/core/tab-bars'
 import type { HomeShop } from '@/features/home/loaders'
-import type { StripEntry } from '@/features/home/state'
+import { bannerSettings, categoryGoodsState, type StripEntry } from '@/features/home/state'
 
 /** The group shop's blocks: no store, the plain category list in the strip, "全部" sent as "0". */
 export const GROUP_HOME_SHOP: HomeShop = {
@@ -23,17 +23,12 @@ export function groupHomeState() {
     list: [GROUP_HOME_SHOP.all] as StripEntry[],
     /** the highlighted entry of the category strip */
     current1: 0,
-    id: '' as number | string,
-    page1: 1,
-    ShopfenleiList: [] as GoodsRow[],
+    ...categoryGoodsState(),
     /** the first page of the chosen category came back empty */
     more: false,
     list1: GROUP_TABS,
     current: 0,
-    indicatorDots: true,
-    autoplay: true,
-    interval: 2000,
-    duration: 500,
+    ...bannerSettings(),
   }
 }
 

@@ -4,6 +4,7 @@ import { definePage } from '@/core/page'
 import { sideBySide } from '@/core/reply-values'
 import { endTime, loadFlashSale, localHour } from './flash-sale'
 import {
+  chooseStripEntry,
   loadBanners,
   loadCategoryGoods,
   loadFeatured,
@@ -86,11 +87,8 @@ export default definePage({
   actions: {
     endTime,
     change(page, index: number) {
-      const entry = page.state.list[index]
-      if (!entry) return
+      if (!chooseStripEntry(page, index)) return
       page.state.current = index
-      page.state.id = entry.id
-      page.state.page1 = 1
       return loadCategoryGoods(page)
     },
     xr_go(page) {

@@ -119,6 +119,15 @@ export async function loadFirstCategoryPage(
   return rows
 }
 
+/** The strip's entry `index` becomes the listed category, from page 1; null when there is no such entry. */
+export function chooseStripEntry(page: HomeBlocksPage, index: number): StripEntry | null {
+  const entry = page.state.list[index]
+  if (!entry) return null
+  page.state.id = entry.id
+  page.state.page1 = 1
+  return entry
+}
+
 export async function loadCategoryGoods(page: HomePage) {
   const rows = await loadFirstCategoryPage(page, SUPERMARKET_HOME)
   if (rows) page.state.fl_show = rows.length === 0

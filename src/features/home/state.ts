@@ -27,6 +27,16 @@ export interface HomeBlocks {
 
 export type HomeBlocksPage = PageContext<HomeBlocks>
 
+/** How a home's banners turn: dots shown, by themselves every `interval` ms, each turn `duration` ms. */
+export const bannerSettings = () => ({ indicatorDots: true, autoplay: true, interval: 2000, duration: 500 })
+
+/** The chosen category's goods below the strip: none chosen yet, page 1 shown. */
+export const categoryGoodsState = () => ({
+  id: '' as number | string,
+  page1: 1,
+  ShopfenleiList: [] as GoodsRow[],
+})
+
 /** Either home screen, as the category goods rows both draw see it: a row opens its product. */
 export interface HomeGoodsScreen {
   state: () => HomeBlocks
@@ -57,18 +67,13 @@ export function homeState() {
     jx_show: false,
     list: [ALL_CATEGORIES] as StripEntry[],
     current: 0,
-    id: '' as number | string,
-    page1: 1,
-    ShopfenleiList: [] as GoodsRow[],
+    ...categoryGoodsState(),
     fl_show: false,
     show: false,
     ishowsNewPeoples: '' as 1 | 2 | '',
     tabbar: SUPERMARKET_TABS,
     current1: 0,
-    indicatorDots: true,
-    autoplay: true,
-    interval: 2000,
-    duration: 500,
+    ...bannerSettings(),
     /** another store was chosen while the home was hidden: look the store up again when it shows */
     storeChosen: false,
     /** the pending flash-sale countdown timer, 0 when none runs */
