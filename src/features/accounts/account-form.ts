@@ -35,6 +35,11 @@ export function accountFormActions({ mobileMax }: { mobileMax?: number } = {}) {
   }
 }
 
+/** The four fields as typed, under the names and in the order the server reads them. */
+export function codeFormFields({ phone, code, password, password1 }: AccountFormState) {
+  return { mobile: phone, sms: code, password, repassword: password1 }
+}
+
 /** A screen with the four fields and an SMS code to ask for, as the shared form rows see it. */
 export interface CodeFormScreen {
   state: () => AccountFormState & ReturnType<typeof smsCodeState>
