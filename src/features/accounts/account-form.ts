@@ -3,7 +3,9 @@ import type { smsCodeState } from './sms-code'
 
 /** The fields every account form has: mobile, SMS code and the password twice. */
 export const accountFormState = () => ({
+  /** the mobile, sent as `mobile` */
   phone: '',
+  /** the SMS code, sent as `sms` */
   code: '',
   password: '',
   /** the password again */
@@ -46,10 +48,11 @@ export interface CodeFormScreen {
   actions: ReturnType<typeof accountFormActions> & { getCode(page: never): unknown }
 }
 
-/** The consent tick box: `select` while unticked, `morenaddr` the value sent as `agreement`. */
+/** The consent tick box. */
 export const consentState = () => ({
+  /** the box is not ticked (true) or ticked */
   select: true,
-  /** 1 ticked, 2 not */
+  /** what is sent as `agreement`: 1 ticked, 2 not */
   morenaddr: 2,
 })
 

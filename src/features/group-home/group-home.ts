@@ -1,7 +1,6 @@
 import type { Banner, GoodsCategory } from '@/api/goods'
 import type { LeaderRecord } from '@/api/leader'
 import type { PageContext } from '@/core/page'
-import { GROUP_TABS } from '@/core/tab-bars'
 import type { HomeShop } from '@/features/home/loaders'
 import { bannerSettings, categoryGoodsState, type StripEntry } from '@/features/home/state'
 
@@ -12,22 +11,26 @@ export const GROUP_HOME_SHOP: HomeShop = {
   all: { id: '0', name: '全部' },
 }
 
-/** The group home screen's state; empty values are '' until a reply fills them. */
+/**
+ * The group home screen's state; empty values are '' until a reply fills them. Its fixed names:
+ * - `dizhi`: the user's group leader, as the server answered it
+ * - `shopList`: the category icons below the banners
+ * - `list`: the category strip's entries; `current1`: the highlighted one
+ * - `id`: the category whose goods are listed; `page1`: their last page shown
+ * - `ShopfenleiList`: the listed category's goods; `more`: its first page came back empty
+ * - `indicatorDots`, `autoplay`, `interval`, `duration`: how the banners turn
+ * Actions: `location` looks the leader up again, `change` picks a strip entry.
+ */
 export function groupHomeState() {
   return {
-    /** the user's leader as the server answered it */
     dizhi: {} as Partial<LeaderRecord>,
     banners: [] as Banner[],
     shopList: [] as GoodsCategory[],
     iconsAnswered: false,
     list: [GROUP_HOME_SHOP.all] as StripEntry[],
-    /** the highlighted entry of the category strip */
     current1: 0,
     ...categoryGoodsState(),
-    /** the first page of the chosen category came back empty */
     more: false,
-    list1: GROUP_TABS,
-    current: 0,
     ...bannerSettings(),
   }
 }

@@ -24,8 +24,6 @@ const GROUP_HOME = '/pages/groupBuying/index_group/index_group'
 async function locate(page: HomePage) {
   const position = await page.platform.location.currentPosition()
   if (!position) return
-  page.state.latitude = position.latitude
-  page.state.longitude = position.longitude
   const lat = position.latitude
   const lon = position.longitude
   const reply = await page.request('store/store/user_store', { lat, lon })
