@@ -11,7 +11,7 @@ export interface StripEntry {
 
 export const ALL_CATEGORIES: StripEntry = { id: 0, name: '全部' }
 
-/** What both home screens draw alike, with the shared loaders of `home-loaders.ts` filling it. */
+/** What both home screens draw alike, with the shared loaders of `loaders.ts` filling it. */
 export interface HomeBlocks {
   banners: Banner[]
   shopList: GoodsCategory[]
