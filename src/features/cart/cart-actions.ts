@@ -34,11 +34,3 @@ export function settle(
   else if (picked.some((item) => !item.readable)) page.ui.toast(CART_TEXTS.unreadable)
   else return page.nav.open(buildAddress(`/${confirmation}`, { str1: JSON.stringify(lines), typeshop: 1 }))
 }
-
-/** Numbers each cart load of a screen; only the newest load's reply may fill the list. */
-const loads = new WeakMap<object, number>()
-export function cartLoadTicket(page: PageContext<object>): () => boolean {
-  const mine = (loads.get(page.state) ?? 0) + 1
-  loads.set(page.state, mine)
-  return () => loads.get(page.state) === mine
-}

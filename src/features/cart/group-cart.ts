@@ -1,7 +1,7 @@
 import type { PurchaseLine } from '@/api/product'
 import { definePage, type PageContext } from '@/core/page'
 import { GROUP_TABS } from '@/core/tab-bars'
-import { CART_TEXTS, cartLoadTicket, confirmDeletion, settle } from './cart-actions'
+import { CART_TEXTS, confirmDeletion, settle } from './cart-actions'
 import { cartItemsOf, picksOf, quantityOf, setQuantity, type CartItem } from './cart-entries'
 import { cartTotal } from './cart-total'
 
@@ -37,7 +37,7 @@ function clearPicks(page: GroupCartPage) {
 
 /** Reloads the entries; the list empties first, and every pick and changed quantity is dropped. */
 async function cart_list(page: GroupCartPage) {
-  const current = cartLoadTicket(page)
+  const current = page.latest('cart')
   clearPicks(page)
   page.state.list = []
   page.state.loading = true

@@ -1,7 +1,7 @@
 import type { PurchaseLine } from '@/api/product'
 import { definePage, type PageContext } from '@/core/page'
 import { SUPERMARKET_TABS } from '@/core/tab-bars'
-import { CART_TEXTS, cartLoadTicket, confirmDeletion, settle } from './cart-actions'
+import { CART_TEXTS, confirmDeletion, settle } from './cart-actions'
 import { cartBoxesOf, picksOf, quantityOf, setQuantity, type CartBox } from './cart-entries'
 import { cartTotal } from './cart-total'
 
@@ -33,7 +33,7 @@ function dropPicks(page: CartPage) {
 
 /** Reloads the groups; every pick and every quantity changed on the phone is dropped. */
 async function cart_list(page: CartPage) {
-  const current = cartLoadTicket(page)
+  const current = page.latest('cart')
   dropPicks(page)
   page.state.loading = page.state.list.length === 0
   const reply = await page.request('user/cart/cart_list', { shop_type_id: page.storage.get('shop_type_id') })

@@ -31,14 +31,6 @@ const state = () => ({
 type BrowserState = ReturnType<typeof state>
 type Page = PageContext<BrowserState>
 
-/** Only the newest first-page request of a screen may fill its column; older replies are dropped. */
-const latestRequest = new WeakMap<object, number>()
-function ticket(page: Page): () => boolean {
-  const mine = (latestRequest.get(page.state) ?? 0) + 1
-  latestRequest.set(page.state, mine)
-  return () => latestRequest.get(page.state) === mine
-}
-
 /**
  * The categories tab: the category list on the left, the goods of the chosen category (or of a
  * search) on the right, paged by the right column's own scroll. A category handed over through the
@@ -61,7 +53,7 @@ export function defineCategoryBrowser(options: CategoryBrowserOptions) {
     page: Page,
     fields: ApiFields<'goods/goods/goods_list'>,
   ): Promise<GoodsRow[] | null> {
-    const current = ticket(page)
+    const current = page.latest('goods')
     const reply = await page.request('goods/goods/goods_list', fields)
     if (!current()) return null
     if (reply.code !== 0) {

@@ -3,7 +3,7 @@ import type { FavouriteGoodsRow, FavouriteRecipeRow } from '@/api/recipe'
 import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
-import { openRecipe, ticket } from '@/features/recipes/recipe-rows'
+import { openRecipe } from '@/features/recipes/recipe-rows'
 
 const RECIPES = 0
 const GOODS = 1
@@ -37,7 +37,7 @@ const askGoods = (page: Favourites, pageNumber?: number): Promise<Reply<Favourit
   })
 
 async function loadRecipes(page: Favourites): Promise<void> {
-  const isLatest = ticket(page.state, 'menu')
+  const isLatest = page.latest('menu')
   const reply = await askRecipes(page)
   if (!isLatest()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
@@ -46,7 +46,7 @@ async function loadRecipes(page: Favourites): Promise<void> {
 }
 
 async function loadGoods(page: Favourites): Promise<void> {
-  const isLatest = ticket(page.state, 'goods')
+  const isLatest = page.latest('goods')
   const reply = await askGoods(page)
   if (!isLatest()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)

@@ -27,13 +27,3 @@ export function totalOf(reply: Envelope<PagedReply<RecipeRow> | RecipeRow[] | nu
 /** Opens a recipe's details on top of the screen that shows it. */
 export const openRecipe = (nav: PageNav, id: number | string) =>
   nav.open(buildAddress(RECIPE_DETAILS, { id }))
-
-/** Only the newest request of a kind may fill its part of a screen; older replies are dropped. */
-const newest = new WeakMap<object, Map<string, number>>()
-export function ticket(state: object, kind: string): () => boolean {
-  const kinds = newest.get(state) ?? new Map<string, number>()
-  newest.set(state, kinds)
-  const mine = (kinds.get(kind) ?? 0) + 1
-  kinds.set(kind, mine)
-  return () => kinds.get(kind) === mine
-}

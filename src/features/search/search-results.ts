@@ -31,14 +31,11 @@ function totalOf(reply: Envelope<PagedReply<GoodsRow> | GoodsRow[] | null>): num
   return Number.isFinite(total) ? total : rowsOf(reply).length
 }
 
-/** Only the newest first-page request of a screen may fill it; older replies are dropped. */
-const latestRequest = new WeakMap<object, number>()
-
+/** Page 1 of the hits; only the newest request's reply may fill the screen, older ones are dropped. */
 async function getShopList(page: Page) {
-  const mine = (latestRequest.get(page.state) ?? 0) + 1
-  latestRequest.set(page.state, mine)
+  const current = page.latest('hits')
   const reply = await page.request('goods/goods/goods_list', searchFields(page, 1))
-  if (latestRequest.get(page.state) !== mine) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const total = totalOf(reply)
   page.state.total = total
