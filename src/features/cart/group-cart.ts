@@ -1,6 +1,7 @@
 import type { PurchaseLine } from '@/api/product'
 import { definePage, type PageContext } from '@/core/page'
 import { GROUP_TABS } from '@/core/tab-bars'
+import { shopFields } from '@/features/shared/shop-fields'
 import { CART_TEXTS, confirmDeletion, settle } from './cart-actions'
 import { cartItemsOf, picksOf, quantityOf, setQuantity, type CartItem } from './cart-entries'
 import { cartTotal } from './cart-total'
@@ -41,7 +42,9 @@ async function cart_list(page: GroupCartPage) {
   clearPicks(page)
   page.state.list = []
   page.state.loading = true
-  const reply = await page.request('user/cart/cart_list', { shop_type_id: page.storage.get('shop_type_id') })
+  const reply = await page.request('user/cart/cart_list', {
+    shop_type_id: shopFields(page.storage).shop_type_id,
+  })
   if (!current()) return
   page.state.loading = false
   if (reply.code !== 0) return page.ui.toast(reply.msg)
@@ -103,7 +106,7 @@ export default definePage({
       if (!(await confirmDeletion(page))) return
       const fields = {
         cart_ids: JSON.stringify(page.state.ids),
-        shop_type_id: page.storage.get('shop_type_id'),
+        shop_type_id: shopFields(page.storage).shop_type_id,
       }
       const sent = page.request('user/cart/delete_cart', fields)
       // the list goes at once; the server's list comes back with the reload

@@ -4,6 +4,7 @@ import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
 import { openRecipe } from '@/features/recipes/recipe-rows'
+import { shopFields } from '@/features/shared/shop-fields'
 
 const RECIPES = 0
 const GOODS = 1
@@ -32,7 +33,7 @@ const askRecipes = (page: Favourites, pageNumber?: number): Promise<Reply<Favour
 /** Goods favourites are kept per shop mode: the stored one is asked for. */
 const askGoods = (page: Favourites, pageNumber?: number): Promise<Reply<FavouriteGoodsRow>> =>
   page.request('goods/goods_fav/goods_fav_list', {
-    shop_type_id: page.storage.get('shop_type_id'),
+    shop_type_id: shopFields(page.storage).shop_type_id,
     ...(pageNumber ? { page: pageNumber } : {}),
   })
 

@@ -1,6 +1,7 @@
 import type { IngredientProduct, RecipeRecord, RecipeRow } from '@/api/recipe'
 import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
+import { shopFields } from '@/features/shared/shop-fields'
 import { RECIPE_DETAILS, recipeRows } from './recipe-rows'
 
 const state = () => ({
@@ -51,7 +52,7 @@ async function getRecipe(page: Page) {
 
 /** The ingredient products, their pictures made full addresses as they arrive. */
 async function getIngredients(page: Page) {
-  const fields = { recipe_id: page.state.id, shop_type_id: page.storage.get('shop_type_id') }
+  const fields = { recipe_id: page.state.id, shop_type_id: shopFields(page.storage).shop_type_id }
   const reply = await page.request('recipe/recipe/food_choose', fields)
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const products = Array.isArray(reply.data) ? reply.data : []
