@@ -1,8 +1,7 @@
 import type { PurchaseLine } from '@/api/product'
 import { definePage, type PageContext } from '@/core/page'
 import { GROUP_TABS } from '@/core/tab-bars'
-import { shopFields } from '@/features/shared/shop-fields'
-import { CART_TEXTS, confirmDeletion, settle } from './cart-actions'
+import { CART_TEXTS, deletePicked, requestCart, settle } from './cart-actions'
 import { cartItemsOf, picksOf, quantityOf, setQuantity, type CartItem } from './cart-entries'
 import { cartTotal } from './cart-total'
 
@@ -42,9 +41,7 @@ async function cart_list(page: GroupCartPage) {
   clearPicks(page)
   page.state.list = []
   page.state.loading = true
-  const reply = await page.request('user/cart/cart_list', {
-    shop_type_id: shopFields(page.storage).shop_type_id,
-  })
+  const reply = await requestCart(page)
   if (!current()) return
   page.state.loading = false
   if (reply.code !== 0) return page.ui.toast(reply.msg)
@@ -102,19 +99,12 @@ export default definePage({
       return settle(page, 'pages/confirmOrder/confirmorder_group', picked, page.state.gwc_attr)
     },
     async deleteCart(page) {
-      if (page.state.ids.length === 0) return page.ui.toast(CART_TEXTS.chooseToDelete)
-      if (!(await confirmDeletion(page))) return
-      const fields = {
-        cart_ids: JSON.stringify(page.state.ids),
-        shop_type_id: shopFields(page.storage).shop_type_id,
-      }
-      const sent = page.request('user/cart/delete_cart', fields)
-      // the list goes at once; the server's list comes back with the reload
-      clearPicks(page)
-      page.state.list = []
-      const reply = await sent
-      page.ui.toast(reply.msg)
-      if (reply.code === 0) await cart_list(page)
+      // the list goes as soon as the deletion is sent; the server's list comes back with the reload
+      const deleted = await deletePicked(page, page.state.ids, () => {
+        clearPicks(page)
+        page.state.list = []
+      })
+      if (deleted) await cart_list(page)
     },
   },
 })

@@ -1,8 +1,7 @@
 import type { PurchaseLine } from '@/api/product'
 import { definePage, type PageContext } from '@/core/page'
 import { SUPERMARKET_TABS } from '@/core/tab-bars'
-import { shopFields } from '@/features/shared/shop-fields'
-import { CART_TEXTS, confirmDeletion, settle } from './cart-actions'
+import { deletePicked, requestCart, settle } from './cart-actions'
 import { cartBoxesOf, picksOf, quantityOf, setQuantity, type CartBox } from './cart-entries'
 import { cartTotal } from './cart-total'
 
@@ -37,9 +36,7 @@ async function cart_list(page: CartPage) {
   const current = page.latest('cart')
   dropPicks(page)
   page.state.loading = page.state.list.length === 0
-  const reply = await page.request('user/cart/cart_list', {
-    shop_type_id: shopFields(page.storage).shop_type_id,
-  })
+  const reply = await requestCart(page)
   if (!current()) return
   page.state.loading = false
   // the list on show belongs to no pick any more, whatever the reply
@@ -101,15 +98,7 @@ export default definePage({
       return settle(page, 'pages/confirmOrder/confirmOrder', pickedOf(group), page.state.gwc_attr)
     },
     async deleteCart(page) {
-      if (page.state.ids.length === 0) return page.ui.toast(CART_TEXTS.chooseToDelete)
-      if (!(await confirmDeletion(page))) return
-      const fields = {
-        cart_ids: JSON.stringify(page.state.ids),
-        shop_type_id: shopFields(page.storage).shop_type_id,
-      }
-      const reply = await page.request('user/cart/delete_cart', fields)
-      page.ui.toast(reply.msg)
-      if (reply.code !== 0) return
+      if (!(await deletePicked(page, page.state.ids))) return
       dropPicks(page)
       await cart_list(page)
     },
