@@ -1,6 +1,5 @@
 import type { PurchaseLine } from '@/api/product'
 import { definePage, type PageContext } from '@/core/page'
-import { GROUP_TABS } from '@/core/tab-bars'
 import { CART_TEXTS, deletePicked, requestCart, settle } from './cart-actions'
 import { cartItemsOf, picksOf, quantityOf, setQuantity, type CartItem } from './cart-entries'
 import { cartTotal } from './cart-total'
@@ -10,6 +9,7 @@ const state = () => ({
   list: [] as CartItem[],
   /** the list is not empty */
   shows: true,
+  /** the select-all mark is on */
   checkedAll: false,
   /** the picked entries' ids, in list order */
   ids: [] as number[],
@@ -19,8 +19,6 @@ const state = () => ({
   total: '' as number | '',
   /** how many pieces are picked */
   nums: '' as number | '',
-  list1: GROUP_TABS,
-  current: 2,
   /** a load is on its way and nothing is shown yet */
   loading: false,
 })

@@ -1,6 +1,5 @@
 import type { PurchaseLine } from '@/api/product'
 import { definePage, type PageContext } from '@/core/page'
-import { SUPERMARKET_TABS } from '@/core/tab-bars'
 import { deletePicked, requestCart, settle } from './cart-actions'
 import { cartBoxesOf, picksOf, quantityOf, setQuantity, type CartBox } from './cart-entries'
 import { cartTotal } from './cart-total'
@@ -12,13 +11,12 @@ const state = () => ({
   shows: true,
   /** the group in which an entry was last tapped; picks live in that group only */
   select_id: '' as number | '',
+  /** the picked entries' ids */
   ids: [] as number[],
   /** the first purchase line of each picked entry, the entries' own objects */
   gwc_attr: '' as PurchaseLine[] | '',
   /** the value of the stepper's last step */
   shuliang: '' as number | '',
-  tabbar: SUPERMARKET_TABS,
-  current11: 3,
   /** a load is on its way and nothing is shown yet */
   loading: false,
 })

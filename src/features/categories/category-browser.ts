@@ -16,15 +16,19 @@ export interface CategoryBrowserOptions {
 }
 
 const state = () => ({
+  /** the categories of the left column */
   indexList: [] as GoodsCategory[],
   /** the chosen category; '' after a search that found goods */
   order_status: 1 as number | string,
+  /** the text in the search box */
   keyword: '',
+  /** the goods of the right column */
   goods: [] as GoodsRow[],
   /** the last first page came back empty */
   fl_show: false,
   /** the list the right column shows: 3 a category, 1 a search */
   type: '' as GoodsListType | '',
+  /** the last page of the right column loaded */
   page1: 1,
 })
 

@@ -10,10 +10,13 @@ const RECIPES = 0
 const GOODS = 1
 
 const state = () => ({
+  /** the tab names */
   list: ['食谱', '商品'],
   /** the selected tab: 0 recipes, 1 goods */
   current: RECIPES,
+  /** favourite recipes loaded so far */
   menu: [] as FavouriteRecipeRow[],
+  /** favourite goods loaded so far */
   goods: [] as FavouriteGoodsRow[],
   /** false: the user has no favourite recipe */
   show1: true,

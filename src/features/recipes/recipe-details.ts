@@ -7,6 +7,7 @@ import { RECIPE_DETAILS, recipeRows } from './recipe-rows'
 const state = () => ({
   /** the recipe id, as the page parameter gave it */
   id: '',
+  /** the recipe record as it came */
   menudel: null as RecipeRecord | null,
   /** the same record, for its pictures */
   menuBanner: null as RecipeRecord | null,
@@ -18,6 +19,7 @@ const state = () => ({
   shicai: [] as IngredientProduct[],
   /** the server has no products for this recipe */
   more1: false,
+  /** related recipes ("猜你喜欢") */
   likeList: [] as RecipeRow[],
   /** there are no related recipes */
   more: false,
@@ -27,6 +29,7 @@ const state = () => ({
   collects: false,
   /** the ingredient shopping sheet is open */
   show: false,
+  /** the picture carousel: dots shown, autoplay, ms between slides, ms a slide takes */
   indicatorDots: true,
   autoplay: false,
   interval: 2000,

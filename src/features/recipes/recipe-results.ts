@@ -8,6 +8,7 @@ const state = () => ({
   remarks: '',
   /** the text the rows on screen were found for; the next pages ask for it */
   searched: '',
+  /** the recipes found so far */
   list: [] as RecipeRow[],
   /** the result count of the last search that found something */
   total: '' as number | '',

@@ -19,8 +19,6 @@ const state = () => ({
   page: 1,
   /** the server has no premium recipes at all */
   more: false,
-  /** this screen's position in the supermarket tab bar */
-  current11: 2,
 })
 
 type Page = PageContext<ReturnType<typeof state>>

@@ -8,10 +8,13 @@ import { shopFields } from '@/features/shared/shop-fields'
 const state = () => ({
   /** the text in the box, which the hits belong to */
   remarks: '',
+  /** the hit count of the last search; '' before one came back */
   total: '' as number | '',
   /** the result list is not empty */
   more: true,
+  /** the hits loaded so far */
   shangpin1: [] as GoodsRow[],
+  /** the last page of hits loaded */
   page: 1,
 })
 
