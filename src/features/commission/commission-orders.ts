@@ -15,18 +15,16 @@ const state = () => ({
   page: 1,
   /** the settlement state of the orders shown, which their foot speaks of */
   shownState: 0 as CommissionSettlement,
-  /** the number of the latest first-page request; a reply to an older one lands on nothing */
-  asked: 0,
 })
 
 type CommissionOrders = PageContext<ReturnType<typeof state>>
 
 async function getList(page: CommissionOrders): Promise<void> {
-  const mine = ++page.state.asked
+  const current = page.latest('list')
   const settlement = page.state.state
   page.state.page = 1
   const reply = await page.request('head/commission/commission_list', { state: settlement })
-  if (mine !== page.state.asked) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const orders = rowsOf(reply)
   page.state.more = orders.length > 0

@@ -28,11 +28,11 @@ const ask = (page: MyCoupons, pageNumber: number) =>
   page.request('coupon/user/my_coupon', { page: pageNumber, type: page.state.type })
 
 async function loadFirstPage(page: MyCoupons): Promise<void> {
-  const type = page.state.type
   page.state.page = 1
+  const current = page.latest('list')
   const reply = await ask(page, 1)
   // the answer for a tab left since belongs to nothing on screen
-  if (page.state.type !== type) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const rows = rowsOf(reply).filter(isCoupon)
   page.state.coupon = rows

@@ -10,20 +10,18 @@ const state = () => ({
   /** the picked orders' ids, in the order they were picked */
   ids: [] as number[],
   page: 1,
-  /** the first-page load under way; a reply for an earlier one is dropped */
-  listTurn: 0,
 })
 
 type InvoiceableOrders = PageContext<ReturnType<typeof state>>
 
 /** Page 1, asked without a page number, on every show: the picks start afresh, also after a request. */
 async function loadFirst(page: InvoiceableOrders): Promise<void> {
-  const turn = ++page.state.listTurn
+  const current = page.latest('list')
   page.state.page = 1
   page.state.ids = []
   for (const order of page.state.list) order.show = false
   const reply = await page.request('user/receipt/receipt_list', {})
-  if (turn !== page.state.listTurn) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const orders = rowsOf(reply)
   page.state.more = orders.length > 0

@@ -8,8 +8,6 @@ const state = () => ({
   ...NO_STANDING,
   /** this screen's position in the group tab bar */
   current1: 3,
-  /** the number of the latest standing request; an older reply that lands later is dropped */
-  asked: 0,
   /** the service switch is on its way to the server */
   switching: false,
 })
@@ -18,9 +16,9 @@ type MemberCentre = PageContext<ReturnType<typeof state>>
 
 /** Asks for the member's leader standing; a refusal keeps the controls as they were. */
 async function ishead(page: MemberCentre) {
-  const mine = ++page.state.asked
+  const current = page.latest('standing')
   const reply = await page.request('head/head/is_head', {})
-  if (mine !== page.state.asked) return
+  if (!current()) return
   if (reply.code !== 0) {
     page.ui.toast(reply.msg)
     return

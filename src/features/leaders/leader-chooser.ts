@@ -15,8 +15,6 @@ const state = () => ({
   loaded: false,
   /** a choice is on its way to the server */
   choosing: false,
-  /** the number of the latest list request; an older reply that lands later is dropped */
-  asked: 0,
 })
 
 export type LeaderChooserState = ReturnType<typeof state>
@@ -37,9 +35,9 @@ async function loadLeaders(
   lon: number,
   lat: number,
 ): Promise<LeaderRecord[] | null> {
-  const mine = ++page.state.asked
+  const current = page.latest('leaders')
   const reply = await page.request('head/head/head_list', { lon, lat })
-  if (mine !== page.state.asked) return null
+  if (!current()) return null
   if (reply.code !== 0) {
     page.ui.toast(reply.msg, { icon: 'success' })
     return null

@@ -17,8 +17,6 @@ const state = () => ({
   more: false,
   page: 0,
   background: '#FE8119',
-  /** the first-page load under way; a reply for an earlier one is dropped */
-  listTurn: 0,
   /** the line whose pickup is being confirmed: a second tap on it sends nothing */
   confirming: 0,
 })
@@ -34,10 +32,10 @@ const ask = (page: LeaderLines, pageNumber: number) =>
   })
 
 async function getorderList(page: LeaderLines): Promise<void> {
-  const turn = ++page.state.listTurn
+  const current = page.latest('list')
   page.state.page = 1
   const reply = await ask(page, 1)
-  if (turn !== page.state.listTurn) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.state.orderList = rowsOf(reply)
   page.state.more = Number(reply.data?.total) > 0

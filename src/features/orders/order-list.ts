@@ -23,8 +23,6 @@ const state = () => ({
   more: true,
   page: 1,
   shop_type: '' as number | '',
-  /** the first-page load under way; a reply for an earlier one is dropped */
-  listTurn: 0,
   /** the order being cancelled or received: a second tap on it sends nothing */
   moving: 0,
 })
@@ -39,10 +37,10 @@ const ask = (page: OrderList, pageNumber: number) =>
   })
 
 async function getorderList(page: OrderList): Promise<void> {
-  const turn = ++page.state.listTurn
+  const current = page.latest('list')
   page.state.page = 1
   const reply = await ask(page, 1)
-  if (turn !== page.state.listTurn) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const orders = rowsOf(reply)
   page.state.orderList = orders

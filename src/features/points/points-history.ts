@@ -36,8 +36,6 @@ const state = (look: PointsLookName) => () => ({
   /** false: the shopper has no points history, and the empty state shows */
   more: true,
   page: 1,
-  /** the first-page load under way; a reply for an earlier one is dropped */
-  listTurn: 0,
 })
 
 type PointsPage = PageContext<ReturnType<ReturnType<typeof state>>>
@@ -47,10 +45,10 @@ const ask = (page: PointsPage, pageNumber: number) =>
 
 /** Page 1 on every show, replacing the rows: pages loaded by scrolling are dropped. */
 async function loadFirst(page: PointsPage): Promise<void> {
-  const turn = ++page.state.listTurn
+  const current = page.latest('list')
   page.state.page = 1
   const reply = await ask(page, 1)
-  if (turn !== page.state.listTurn) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const records = rowsOf(reply)
   page.state.more = records.length > 0

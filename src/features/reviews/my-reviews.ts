@@ -7,8 +7,6 @@ const state = () => ({
   /** false: the shopper has written no review, and the empty state shows */
   shows: true,
   page: 1,
-  /** the first-page load under way; a reply for an earlier one is dropped */
-  listTurn: 0,
 })
 
 type MyComments = PageContext<ReturnType<typeof state>>
@@ -18,10 +16,10 @@ type MyComments = PageContext<ReturnType<typeof state>>
  * appears and the next page asked is page 2 again.
  */
 async function loadFirstPage(page: MyComments): Promise<void> {
-  const turn = ++page.state.listTurn
+  const current = page.latest('list')
   page.state.page = 1
   const reply = await page.request('user/comment/my_comments', {})
-  if (turn !== page.state.listTurn) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const reviews = rowsOf(reply)
   page.state.comments = reviews
