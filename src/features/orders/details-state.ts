@@ -2,6 +2,7 @@ import type { OrderDetails, OrderLine } from '@/api/orders'
 import type { PayType } from '@/api/order'
 import type { PageContext } from '@/core/page'
 import type { PayRow } from '@/features/checkout/confirmation-state'
+import { shopFields } from '@/features/shared/shop-fields'
 
 export const detailsState = () => ({
   /** the order id, as the page parameter gave it */
@@ -33,7 +34,7 @@ export async function loadOrder(page: DetailsPage): Promise<void> {
   page.ui.showLoading('加载中')
   const reply = await page.request('user/order/order_info', {
     order_id: page.state.id,
-    shop_type_id: page.storage.get('shop_type_id'),
+    shop_type_id: shopFields(page.storage).shop_type_id,
   })
   if (reply.code !== 0 || !isOrder(reply.data)) {
     const reason = reply.code !== 0 ? reply.msg : '订单信息有误'

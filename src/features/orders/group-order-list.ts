@@ -3,6 +3,7 @@ import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
 import { isLineFilter, LINE_TABS } from '@/features/leader-centre/line-foot'
+import { shopFields } from '@/features/shared/shop-fields'
 
 const state = () => ({
   list1: [...LINE_TABS],
@@ -25,7 +26,7 @@ type LeaderLines = PageContext<ReturnType<typeof state>>
 
 const ask = (page: LeaderLines, pageNumber: number) =>
   page.request('head/order/order_list', {
-    shop_type_id: page.storage.get('shop_type_id'),
+    shop_type_id: shopFields(page.storage).shop_type_id,
     status: page.state.order_status,
     page: pageNumber,
     order_search: page.state.search,

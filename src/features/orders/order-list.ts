@@ -1,6 +1,7 @@
 import type { OrderListRecord } from '@/api/orders'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { shopFields } from '@/features/shared/shop-fields'
 
 /** The tabs in order, and the `status` each asks for: '' is every status. */
 export const ORDER_TABS = [
@@ -31,7 +32,7 @@ type OrderList = PageContext<ReturnType<typeof state>>
 
 const ask = (page: OrderList, pageNumber: number) =>
   page.request('user/order/order_list', {
-    shop_type_id: page.storage.get('shop_type_id'),
+    shop_type_id: shopFields(page.storage).shop_type_id,
     status: page.state.order_status,
     page: pageNumber,
   })
@@ -81,7 +82,7 @@ async function moveOrder(
 export default definePage({
   state,
   onLoad(page) {
-    page.state.shop_type = page.storage.get('shop_type_id')
+    page.state.shop_type = shopFields(page.storage).shop_type_id
     selectTab(page, tabOf(page.params.idd))
   },
   onShow: getorderList,
