@@ -1,6 +1,7 @@
 import type { CommissionOrder, CommissionSettlement } from '@/api/leader-centre'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { newestFirstPage } from '@/features/shared/first-page'
 import { SETTLEMENT_TABS } from './commission-rows'
 
 const state = () => ({
@@ -20,12 +21,12 @@ const state = () => ({
 type CommissionOrders = PageContext<ReturnType<typeof state>>
 
 async function getList(page: CommissionOrders): Promise<void> {
-  const current = page.latest('list')
   const settlement = page.state.state
   page.state.page = 1
-  const reply = await page.request('head/commission/commission_list', { state: settlement })
-  if (!current()) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () =>
+    page.request('head/commission/commission_list', { state: settlement }),
+  )
+  if (!reply) return
   const orders = rowsOf(reply)
   page.state.more = orders.length > 0
   page.state.shopList = orders

@@ -1,6 +1,7 @@
 import type { CouponFilter, CouponRecord } from '@/api/coupon'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { newestFirstPage } from '@/features/shared/first-page'
 import { isCoupon } from './coupon-record'
 
 /** The tabs in order, and the `type` each asks for: 3 is all, the rest the `state` they select. */
@@ -29,11 +30,9 @@ const ask = (page: MyCoupons, pageNumber: number) =>
 
 async function loadFirstPage(page: MyCoupons): Promise<void> {
   page.state.page = 1
-  const current = page.latest('list')
-  const reply = await ask(page, 1)
   // the answer for a tab left since belongs to nothing on screen
-  if (!current()) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => ask(page, 1))
+  if (!reply) return
   const rows = rowsOf(reply).filter(isCoupon)
   page.state.coupon = rows
   page.state.show = rows.length > 0

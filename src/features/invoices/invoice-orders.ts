@@ -1,6 +1,7 @@
 import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { newestFirstPage } from '@/features/shared/first-page'
 import { togglePick, type PickableOrder } from './invoiceable-orders'
 
 const state = () => ({
@@ -16,13 +17,11 @@ type InvoiceableOrders = PageContext<ReturnType<typeof state>>
 
 /** Page 1, asked without a page number, on every show: the picks start afresh, also after a request. */
 async function loadFirst(page: InvoiceableOrders): Promise<void> {
-  const current = page.latest('list')
   page.state.page = 1
   page.state.ids = []
   for (const order of page.state.list) order.show = false
-  const reply = await page.request('user/receipt/receipt_list', {})
-  if (!current()) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => page.request('user/receipt/receipt_list', {}))
+  if (!reply) return
   const orders = rowsOf(reply)
   page.state.more = orders.length > 0
   if (orders.length > 0) page.state.list = orders.map((order) => ({ ...order, show: false }))

@@ -4,6 +4,7 @@ import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
 import { isLineFilter, LINE_TABS } from '@/features/leader-centre/line-foot'
 import { shopFields } from '@/features/shared/shop-fields'
+import { newestFirstPage } from '@/features/shared/first-page'
 
 const state = () => ({
   list1: [...LINE_TABS],
@@ -33,11 +34,9 @@ const ask = (page: LeaderLines, pageNumber: number) =>
   })
 
 async function getorderList(page: LeaderLines): Promise<void> {
-  const current = page.latest('list')
   page.state.page = 1
-  const reply = await ask(page, 1)
-  if (!current()) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => ask(page, 1))
+  if (!reply) return
   page.state.orderList = rowsOf(reply)
   page.state.more = Number(reply.data?.total) > 0
 }

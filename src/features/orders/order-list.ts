@@ -2,6 +2,7 @@ import type { OrderListRecord } from '@/api/orders'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
 import { shopFields } from '@/features/shared/shop-fields'
+import { newestFirstPage } from '@/features/shared/first-page'
 
 /** The tabs in order, and the `status` each asks for: '' is every status. */
 export const ORDER_TABS = [
@@ -38,11 +39,9 @@ const ask = (page: OrderList, pageNumber: number) =>
   })
 
 async function getorderList(page: OrderList): Promise<void> {
-  const current = page.latest('list')
   page.state.page = 1
-  const reply = await ask(page, 1)
-  if (!current()) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => ask(page, 1))
+  if (!reply) return
   const orders = rowsOf(reply)
   page.state.orderList = orders
   page.state.more = orders.length > 0

@@ -1,6 +1,7 @@
 import type { PointsRecord } from '@/api/wallet'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { newestFirstPage } from '@/features/shared/first-page'
 
 export type PointsIcon = 'earned' | 'spent'
 
@@ -45,11 +46,9 @@ const ask = (page: PointsPage, pageNumber: number) =>
 
 /** Page 1 on every show, replacing the rows: pages loaded by scrolling are dropped. */
 async function loadFirst(page: PointsPage): Promise<void> {
-  const current = page.latest('list')
   page.state.page = 1
-  const reply = await ask(page, 1)
-  if (!current()) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => ask(page, 1))
+  if (!reply) return
   const records = rowsOf(reply)
   page.state.more = records.length > 0
   if (records.length > 0) page.state.jifenMX = records

@@ -1,6 +1,7 @@
 import type { MyReview } from '@/api/orders'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { newestFirstPage } from '@/features/shared/first-page'
 
 const state = () => ({
   comments: [] as MyReview[],
@@ -16,11 +17,9 @@ type MyComments = PageContext<ReturnType<typeof state>>
  * appears and the next page asked is page 2 again.
  */
 async function loadFirstPage(page: MyComments): Promise<void> {
-  const current = page.latest('list')
   page.state.page = 1
-  const reply = await page.request('user/comment/my_comments', {})
-  if (!current()) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => page.request('user/comment/my_comments', {}))
+  if (!reply) return
   const reviews = rowsOf(reply)
   page.state.comments = reviews
   page.state.shows = reviews.length > 0
