@@ -25,7 +25,7 @@ const state = () => ({
   pic_list: '',
   fileList: uploadGrid(MAX_PICTURES),
   /** which picker sheet is open */
-  picking: '' as '' | 'type' | 'reason',
+  picking: '' as '' | Picker,
   submitting: false,
 })
 
@@ -33,8 +33,26 @@ type AfterSale = PageContext<ReturnType<typeof state>>
 
 const syncPicList = (page: AfterSale) => (page.state.pic_list = uploadedUrls(page.state.fileList).join(','))
 
+type Picker = 'type' | 'reason'
+
+/** Each picker's entries, and the state fields that keep the index and the text picked. */
+const PICKERS = {
+  type: { entries: AFTER_SALE_TYPES, index: 'index', text: 'types' },
+  reason: { entries: AFTER_SALE_REASONS, index: 'index1', text: 'reason' },
+} as const
+
 const entryAt = (entries: readonly string[], index: number) =>
   Number.isInteger(index) && index >= 0 && index < entries.length ? entries[index] : undefined
+
+/** Closes the picker's sheet and, when the index names one of its entries, keeps that entry. */
+function pickEntry(page: AfterSale, which: Picker, index: number) {
+  const picker = PICKERS[which]
+  const text = entryAt(picker.entries, index)
+  page.state.picking = ''
+  if (text === undefined) return
+  page.state[picker.index] = index
+  page.state[picker.text] = text
+}
 
 export default definePage({
   state,
@@ -43,26 +61,14 @@ export default definePage({
     if (!page.state.list) page.ui.toast('订单信息有误，请返回重试')
   },
   actions: {
-    openPicker(page, which: 'type' | 'reason') {
+    openPicker(page, which: Picker) {
       page.state.picking = which
     },
     closePicker(page) {
       page.state.picking = ''
     },
-    bindPickerChange(page, index: number) {
-      const text = entryAt(AFTER_SALE_TYPES, index)
-      page.state.picking = ''
-      if (text === undefined) return
-      page.state.index = index
-      page.state.types = text
-    },
-    bindPickerChange1(page, index: number) {
-      const text = entryAt(AFTER_SALE_REASONS, index)
-      page.state.picking = ''
-      if (text === undefined) return
-      page.state.index1 = index
-      page.state.reason = text
-    },
+    bindPickerChange: (page, index: number) => pickEntry(page, 'type', index),
+    bindPickerChange1: (page, index: number) => pickEntry(page, 'reason', index),
     setDesc(page, text: string) {
       page.state.desc = text
     },
