@@ -11,17 +11,22 @@ import {
 /** At most this many pictures go with a request. */
 export const MAX_PICTURES = 3
 
+// Fixed names of the after-sale request:
+//   list                       the line concerned; null when the screen was opened without a usable one
+//   index, types               the index and the text of the after-sale type picked
+//   index1, reason             the index and the text of the reason picked
+//   fileList                   the upload grid of the pictures
+//   pic_list                   the stored pictures' values, in grid order, joined by commas
+//   bindPickerChange           picks an after-sale type
+//   bindPickerChange1          picks a reason
+//   apply_aftermarket_confirm  sends the request, named as its path
 const state = () => ({
-  /** the line concerned; null when the screen was opened without a usable one */
   list: null as AfterSaleLine | null,
-  /** the index of the after-sale type picked */
   index: '' as number | '',
   types: '',
-  /** the index of the reason picked */
   index1: '' as number | '',
   reason: '',
   desc: '',
-  /** the stored pictures' values, in grid order, joined by commas */
   pic_list: '',
   fileList: uploadGrid(MAX_PICTURES),
   /** which picker sheet is open */

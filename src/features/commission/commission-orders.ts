@@ -4,6 +4,10 @@ import { loadNextPage, rowsOf } from '@/core/paging'
 import { newestFirstPage } from '@/features/shared/first-page'
 import { SETTLEMENT_TABS } from './commission-rows'
 
+// Fixed names of the commission orders:
+//   list      the texts of the tabs
+//   state     the settlement state sent, always the tab chosen
+//   shopList  the orders shown
 const state = () => ({
   list: SETTLEMENT_TABS,
   /** the tab chosen, and the settlement state sent: always the same */

@@ -12,6 +12,11 @@ export const COUPON_TABS: readonly { text: string; type: CouponFilter }[] = [
   { text: '已过期', type: 2 },
 ]
 
+// Fixed names of my coupons:
+//   items   the texts of the tabs
+//   type    the filter sent: 3 all, else the coupon `state` it selects
+//   coupon  the coupons shown
+//   show    false: the filter holds no coupon
 const state = () => ({
   items: COUPON_TABS.map(({ text }) => text),
   /** the highlighted tab */
@@ -19,7 +24,6 @@ const state = () => ({
   type: 3 as CouponFilter,
   page: 1,
   coupon: [] as CouponRecord[],
-  /** false: the filter holds no coupon */
   show: true,
 })
 

@@ -4,6 +4,10 @@ import { loadNextPage, rowsOf } from '@/core/paging'
 import { newestFirstPage } from '@/features/shared/first-page'
 import { togglePick, type PickableOrder } from './invoiceable-orders'
 
+// Fixed names of the invoiceable orders:
+//   list    the orders, each with `show` true while it is picked
+//   xuanze  picks an order or takes its pick back
+//   kaiFP   opens the invoice request for the orders picked
 const state = () => ({
   list: [] as PickableOrder[],
   /** false: no order can be invoiced, and the empty state shows instead of the cards and the bar */

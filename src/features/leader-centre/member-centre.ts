@@ -3,11 +3,12 @@ import type { ScreenAddress } from '@/core/routes'
 import { NO_STANDING, standingOf, type ShownStanding } from './standing'
 import { userInfoOf, type ShownUserInfo } from '@/features/mine/user-info'
 
+// Fixed names of the member centre:
+//   ishead            asks for the member's leader standing
+//   kiaqiTZ, closeTZ  open or close the pickup service (the server knows which)
 const state = () => ({
   userInfo: {} as ShownUserInfo,
   ...NO_STANDING,
-  /** this screen's position in the group tab bar */
-  current1: 3,
   /** the service switch is on its way to the server */
   switching: false,
 })

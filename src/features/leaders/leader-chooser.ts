@@ -2,13 +2,14 @@ import type { LeaderRecord } from '@/api/leader'
 import { definePage, type PageContext } from '@/core/page'
 import { rowsOf } from '@/core/paging'
 
+// Fixed names of the leader chooser:
+//   addressx  the address of the place picked on the map
+//   address   the nearest leader's address, from the first list
 const state = () => ({
   /** the place the list is for: the phone's position, later a place picked on the map */
   longitude: '' as number | '',
   latitude: '' as number | '',
-  /** the address of the place picked on the map */
   addressx: '',
-  /** the nearest leader's address, from the first list */
   address: '',
   list: [] as LeaderRecord[],
   /** a list reply has come, so an empty list means no leader near the place */

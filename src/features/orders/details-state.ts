@@ -4,14 +4,18 @@ import type { PageContext } from '@/core/page'
 import type { PayRow } from '@/features/checkout/confirmation-state'
 import { shopFields } from '@/features/shared/shop-fields'
 
+// Fixed names of the order details' state:
+//   aaa           the shop mode, which picks the receiver or the group leader as the contact
+//   list          the order; '' until one has loaded
+//   order_detail  the order's lines; '' until the order has loaded
+//   shows         true while the payment chooser is open
+//   xuan          the payment row picked
 export const detailsState = () => ({
   /** the order id, as the page parameter gave it */
   id: '',
-  /** the shop mode, which picks the receiver or the group leader as the contact */
   aaa: '' as number | '',
   list: '' as OrderDetails | '',
   order_detail: '' as OrderLine[] | '',
-  /** the payment chooser is open */
   shows: false,
   xuan: '' as PayRow['xuan'] | '',
   pay_type: '' as PayType | '',

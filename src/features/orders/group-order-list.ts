@@ -6,6 +6,11 @@ import { isLineFilter, LINE_TABS } from '@/features/leader-centre/line-foot'
 import { shopFields } from '@/features/shared/shop-fields'
 import { newestFirstPage } from '@/features/shared/first-page'
 
+// Fixed names of the member-lines screen:
+//   list1         the texts of the tabs
+//   background    the colour of the title bar
+//   getorderList  loads page 1 of the lines for the tab and the search
+//   shouhou       opens the after-sale request for a line
 const state = () => ({
   list1: [...LINE_TABS],
   /** the selected tab */

@@ -6,6 +6,9 @@ import { shopFields } from '@/features/shared/shop-fields'
 import { detailsState, loadOrder } from './details-state'
 import { payAgain } from './pay-again'
 
+// Fixed names of the order details' actions:
+//   zhifu   picks a payment row
+//   tijiao  pays the order again with the row picked
 export default definePage({
   state: detailsState,
   onLoad(page) {

@@ -15,6 +15,13 @@ export const ORDER_TABS = [
 
 type OrderFilter = (typeof ORDER_TABS)[number]['status']
 
+// Fixed names of the order list:
+//   list                  the texts of the tabs
+//   shop_type             the shop mode when the screen opened; it picks each card's action
+//   getorderList          loads page 1 of the orders for the tab
+//   qixiao                cancels an order
+//   confirm_take_elivery  marks an order received, named as its request path
+//   xiangqing             opens an order's details
 const state = () => ({
   list: ORDER_TABS.map(({ text }) => text),
   /** the selected tab */

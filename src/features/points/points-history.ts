@@ -31,6 +31,8 @@ export function pointsRow(record: PointsRecord, look: PointsLook) {
   }
 }
 
+// Fixed names of the points history:
+//   jifenMX  the points records
 const state = (look: PointsLookName) => () => ({
   look,
   jifenMX: [] as PointsRecord[],

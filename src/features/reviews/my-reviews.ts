@@ -3,9 +3,10 @@ import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
 import { newestFirstPage } from '@/features/shared/first-page'
 
+// Fixed names of my reviews:
+//   shows  false: the shopper has written no review, and the empty state shows
 const state = () => ({
   comments: [] as MyReview[],
-  /** false: the shopper has written no review, and the empty state shows */
   shows: true,
   page: 1,
 })
