@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { AFTER_SALE_STATE } from '../services/after-sales'
-import { ORDER_STATUS } from '../services/order-status'
+import { ORDER_STATUS } from '../services/order-core/status'
 
 /** An order paid in a time window, and what of its payment was given back since. */
 export interface PaidOrder {
