@@ -1,3 +1,4 @@
+import { ATTRIBUTE_ENDPOINTS } from './attribute-endpoints'
 import { AUDIT_ENDPOINTS } from './audit-endpoints'
 import { BANNER_ENDPOINTS } from './banner-endpoints'
 import { CATALOGUE_ENDPOINTS } from './catalogue-endpoints'
@@ -23,6 +24,7 @@ import { USER_ENDPOINTS } from './user-endpoints'
 export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...DASHBOARD_ENDPOINTS,
   ...CATALOGUE_ENDPOINTS,
+  ...ATTRIBUTE_ENDPOINTS,
   ...STORE_ENDPOINTS,
   ...NOTICE_ENDPOINTS,
   ...BANNER_ENDPOINTS,
