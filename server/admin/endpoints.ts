@@ -12,6 +12,7 @@ import type { AdminEndpoint } from './endpoint'
 import { NOTICE_ENDPOINTS } from './notice-endpoints'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
 import { ORDER_ENDPOINTS } from './order-endpoints'
+import { PROMOTION_ENDPOINTS } from './promotion-endpoints'
 import { RECIPE_CATEGORY_ENDPOINTS } from './recipe-category-endpoints'
 import { STORE_ENDPOINTS } from './store-endpoints'
 import { TEXT_ENDPOINTS } from './text-endpoints'
@@ -25,6 +26,7 @@ export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...DASHBOARD_ENDPOINTS,
   ...CATALOGUE_ENDPOINTS,
   ...ATTRIBUTE_ENDPOINTS,
+  ...PROMOTION_ENDPOINTS,
   ...STORE_ENDPOINTS,
   ...NOTICE_ENDPOINTS,
   ...BANNER_ENDPOINTS,
