@@ -13,6 +13,7 @@ import { NOTICE_ENDPOINTS } from './notice-endpoints'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
 import { ORDER_ENDPOINTS } from './order-endpoints'
 import { PROMOTION_ENDPOINTS } from './promotion-endpoints'
+import { RECIPE_ENDPOINTS } from './recipe-endpoints'
 import { RECIPE_CATEGORY_ENDPOINTS } from './recipe-category-endpoints'
 import { STORE_ENDPOINTS } from './store-endpoints'
 import { TEXT_ENDPOINTS } from './text-endpoints'
@@ -31,6 +32,7 @@ export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...NOTICE_ENDPOINTS,
   ...BANNER_ENDPOINTS,
   ...RECIPE_CATEGORY_ENDPOINTS,
+  ...RECIPE_ENDPOINTS,
   ...TEXT_ENDPOINTS,
   ...COUPON_ENDPOINTS,
   ...ORDER_ENDPOINTS,

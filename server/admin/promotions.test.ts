@@ -53,9 +53,15 @@ describe('promotions in the back office', () => {
       data: { goods_id: goods.id, hour: 10, num: 30, buy_max: 2 },
     })
     const id = (added.envelope.data as { id: number }).id
-    const running = async () =>
-      (await server.api('goods/goods/miaosha_goods_list', { shop_type_id: 1, page: 1, type: 'index' })).data
-        .goods_list
+    const running = async () => {
+      const reply = await server.api('goods/goods/miaosha_goods_list', {
+        shop_type_id: 1,
+        page: 1,
+        type: 'index',
+      })
+      const rows = reply.data.goods_list
+      return Array.isArray(rows) ? rows : rows.data
+    }
     expect((await running())[0]).toMatchObject({ id, ms_price: price })
     expect((await list('flash', 10)).map((line) => line.id)).toContain(id)
 
