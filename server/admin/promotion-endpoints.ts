@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { int } from '../routes/fields'
+import { localTime } from '../services/clock'
 import { adminEndpoint } from './endpoint'
 import {
   KINDS,
@@ -21,8 +22,12 @@ export const PROMOTION_ENDPOINTS = [
     method: 'get',
     path: 'promotions',
     area: 'catalogue',
-    fields: z.object({ kind, hour }),
-    handle: ({ db, fields, origin }) => promotionLines(db, fields.kind, fields.hour, origin),
+    // without an hour, the flash sale running now in the shop's time
+    fields: z.object({ kind, hour: int({ default: -1, min: -1, max: 23 }) }),
+    handle({ db, fields, origin, now, settings }) {
+      const hour = fields.hour >= 0 ? fields.hour : localTime(now, settings.timeZone).hour
+      return { hour, rows: promotionLines(db, fields.kind, hour, origin) }
+    },
   }),
   adminEndpoint({
     method: 'post',

@@ -11,14 +11,11 @@ async function setUp() {
   const cookie = await signInAs(server, 'operations')
   const save = (body: object) => adminCall(server, 'promotions/save', { cookie, body })
   const remove = (body: object) => adminCall(server, 'promotions/remove', { cookie, body })
-  const list = async (kind: string, hour = 0) =>
-    (await adminCall(server, 'promotions', { cookie, query: { kind, hour: String(hour) } })).envelope
-      .data as {
-      id: number
-      goods_id: number
-      price: string
-      num: number
-    }[]
+  const list = async (kind: string, hour = 0) => {
+    const reply = await adminCall(server, 'promotions', { cookie, query: { kind, hour: String(hour) } })
+    return (reply.envelope.data as { rows: { id: number; goods_id: number; price: string; num: number }[] })
+      .rows
+  }
   return { server, save, remove, list }
 }
 
@@ -172,6 +169,13 @@ describe('promotions in the back office', () => {
     expect(reply.envelope.code).toBe(1)
     expect(reply.envelope.msg).toContain(msg(goods.price_cents))
     expect(tables()).toEqual(before)
+  })
+
+  it('lists the flash sale running now when no hour is asked', async () => {
+    const server = backOffice({ now: clock().now })
+    const cookie = await signInAs(server, 'owner')
+    const reply = await adminCall(server, 'promotions', { cookie, query: { kind: 'flash' } })
+    expect(reply.envelope.data).toMatchObject({ hour: 10 })
   })
 
   it('refuses the same goods twice in one hour', async () => {
