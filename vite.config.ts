@@ -129,7 +129,7 @@ const CHUNK_GROUPS = [
   },
   {
     name: 'home',
-    test: /\/src\/(?:pages\/index\/(?:index\.(?:ts|vue)|home\/)|features\/(?:home-|shop-fields)|static\/(?:home\/(?!newcomer(?:\.ts|-picture@))|icons\/cart-mark)|components\/(?:PriceTag|CountdownClock|lazy-image)|view\/(?:progressive-rows|on-screen))/,
+    test: /\/src\/(?:pages\/index\/index\.(?:ts|vue)|features\/(?:home\/|shared\/shop-fields)|static\/(?:home\/(?!newcomer(?:\.ts|-picture@))|icons\/cart-mark)|components\/(?:PriceTag|CountdownClock|lazy-image)|view\/(?:progressive-rows|on-screen))/,
   },
   {
     // small controls that many screens draw together (tabs, the fixed footer and its shortcuts): one

@@ -53,9 +53,9 @@ const BUDGETS: Budget[] = [
       'src/pages/index/index.vue',
       'src/pages/index/index.ts',
       'src/view/PullDown.vue',
-      'src/pages/index/home/FlashSale.vue',
-      'src/pages/index/home/FeaturedBlock.vue',
-      'src/pages/index/home/CategoryGoods.vue',
+      'src/features/home/FlashSale.vue',
+      'src/features/home/FeaturedBlock.vue',
+      'src/features/home/CategoryGoods.vue',
     ],
   },
   {

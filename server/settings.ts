@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { isOperatorAccount } from '../admin/src/api/roles'
-import type { BuildEnvironment } from '../src/core/config'
+import type { BuildEnvironment } from '../src/api/build-settings'
 
 /** The version of the app this server is shipped with, as package.json states it. */
 export const APP_VERSION: string = (

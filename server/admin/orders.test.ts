@@ -8,7 +8,7 @@ import {
   storeStock,
   submit,
 } from '../routes/order-fixture'
-import { MSG_ORDER_STATE } from '../services/order-states'
+import { MSG_ORDER_STATE } from '../services/order-core/messages'
 import { adminCall, backOffice, signInAs, type Server } from './test-client'
 
 interface Row {

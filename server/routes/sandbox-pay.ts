@@ -1,13 +1,12 @@
 import { z } from 'zod'
 import { cancelExpiredOrders } from '../services/order-expiry'
 import { confirmPayment } from '../services/payment-notices'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { text } from './fields'
-import { defineTypedPath } from './typed-path'
 
 /** The sandbox payment provider's notification, sent by the cashier sheet when the shopper pays. */
 export function registerSandboxPay(app: ServerApp): void {
-  defineTypedPath(app, 'sandbox/pay/confirm', {
+  definePath(app, 'sandbox/pay/confirm', {
     fields: z.object({ info: text({ max: 1000, required: '缺少支付信息' }) }),
     requireUser: true,
     okMsg: '支付成功',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize-html'
-import { INFO_TAG_STYLE } from '@/features/info-page'
+import { INFO_TAG_STYLE } from '@/features/info-pages/info-page'
 
 /** The sanitised text, parsed again the way the page draws it. */
 function drawn(html: string, tagStyle: Record<string, string> = {}): HTMLElement {

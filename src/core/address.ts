@@ -1,3 +1,5 @@
+import type { ScreenAddress, ScreenPath } from './routes'
+
 /** Screen addresses: a route path, optionally "?" and name=value pairs joined by "&". */
 
 export type PageParams = Record<string, string>
@@ -41,7 +43,10 @@ export function parseAddress(address: string, currentRoute: string): ParsedAddre
 }
 
 /** Writes an address with its parameters URL-encoded; records and lists go as JSON text. */
-export function buildAddress(path: string, params: Record<string, string | number | object> = {}): string {
+export function buildAddress(
+  path: ScreenPath,
+  params: Record<string, string | number | object> = {},
+): ScreenAddress {
   const query = Object.entries(params)
     .map(([name, value]) => {
       const text = typeof value === 'object' ? JSON.stringify(value) : String(value)

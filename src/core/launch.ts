@@ -49,7 +49,7 @@ async function checkForUpdate(services: AppServices) {
   const fields = { version: String(storage.get('version')), platform: String(storage.get('platform')) }
   let reply
   try {
-    reply = await client.request('app/update/version', fields, 'post')
+    reply = await client.request('app/update/version', fields)
   } catch {
     return // the request client has told the user
   }

@@ -38,6 +38,7 @@ export function createPageInstance(
   const timers = new Set<number>()
   const subscriptions: Array<() => void> = []
   let closed = false
+  const turns = new Map<string, number>()
 
   /** Runs app code; a failed request was already told to the user, anything else is a fault. */
   function run(work: () => unknown): Promise<void> {
@@ -60,6 +61,11 @@ export function createPageInstance(
     state,
     params,
     request: client.request,
+    latest(key) {
+      const turn = (turns.get(key) ?? 0) + 1
+      turns.set(key, turn)
+      return () => turns.get(key) === turn
+    },
     upload: client.upload,
     isImgSrc: client.isImgSrc,
     storage,

@@ -1,12 +1,12 @@
 import type { ApiFields, ApiPath, ApiReply, UploadPath } from '@/api/contract'
 import type { UploadOutcome } from '@/api/upload'
-import type { Envelope, HttpMethod } from '@/api/envelope'
+import type { Envelope } from '@/api/envelope'
 import type { LocalFile, Platform, ToastIcon } from '@/platform/types'
 import type { PageParams } from './address'
 import type { AppConfig } from './config'
 import type { AppEvents, EventHandler, EventName } from './events'
 import type { CallOptions } from './request'
-import type { RoutePath } from './routes'
+import type { RoutePath, ScreenAddress } from './routes'
 import type { AppStorage } from './storage'
 import type { AppStore } from './store'
 
@@ -32,14 +32,15 @@ export interface PageTimers {
   clear(handle: number): void
 }
 
+/** The five operations as screens use them: only addresses of the screen map, so a misspelt one is a type error. */
 export interface PageNav {
-  open(address: string): Promise<boolean>
-  replace(address: string): Promise<boolean>
-  closeAllAndOpen(address: string): Promise<boolean>
-  switchTab(address: string): Promise<boolean>
+  open(address: ScreenAddress): Promise<boolean>
+  replace(address: ScreenAddress): Promise<boolean>
+  closeAllAndOpen(address: ScreenAddress): Promise<boolean>
+  switchTab(address: ScreenAddress): Promise<boolean>
   back(delta?: number): Promise<boolean>
   /** starts loading a screen's code, so that opening it later does not wait for the network */
-  prefetch(address: string): void
+  prefetch(address: ScreenAddress): void
 }
 
 /** What a screen's handlers and actions receive. Everything it starts ends when the screen closes. */
@@ -51,9 +52,14 @@ export interface PageContext<S> {
   request<P extends ApiPath>(
     path: P,
     data: ApiFields<P>,
-    method?: HttpMethod,
     options?: CallOptions,
   ): Promise<Envelope<ApiReply<P>>>
+  /**
+   * Starts a new turn of the work named `key` (a list being asked for, a screen's details) and returns
+   * whether that turn is still the newest: a reply that lands after a newer turn began is dropped by
+   * the caller, in one way everywhere.
+   */
+  latest(key: string): () => boolean
   /** never rejects and never shows a message: the screen decides what a failure looks like */
   upload(path: UploadPath, file: LocalFile): Promise<UploadOutcome>
   isImgSrc(address: string): string

@@ -94,7 +94,7 @@ describe('request client', () => {
     'rejects the promise form after %s, telling whether the server answered',
     async (_c, reply, status, answered) => {
       const { client } = setUp({ 'user/login/slide': reply })
-      const failure = await client.request('user/login/slide', {}, 'post').catch((error: unknown) => error)
+      const failure = await client.request('user/login/slide', {}).catch((error: unknown) => error)
       expect(failure).toBeInstanceOf(RequestFailed)
       expect(failure).toMatchObject({ path: 'user/login/slide', status, answered })
     },
@@ -105,10 +105,14 @@ describe('request client', () => {
       { 'user/login/slide': { code: 0, msg: '', data: [] } },
       { token: 't-9' },
     )
-    await client.request('user/login/slide', {}, 'post', {
-      headers: { 'Idempotency-Key': 'k-1', Token: 'x' },
-    })
-    await client.request('user/login/slide', {}, 'post')
+    await client.request(
+      'user/login/slide',
+      {},
+      {
+        headers: { 'Idempotency-Key': 'k-1', Token: 'x' },
+      },
+    )
+    await client.request('user/login/slide', {})
     const [first, second] = platform.requests
     expect(first?.headers).toMatchObject({ 'idempotency-key': 'k-1', token: 't-9' })
     expect(second?.headers).not.toHaveProperty('idempotency-key')

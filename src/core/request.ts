@@ -1,4 +1,4 @@
-import type { ApiFields, ApiPath, ApiReply, UploadPath } from '@/api/contract'
+import { API_METHODS, type ApiFields, type ApiPath, type ApiReply, type UploadPath } from '@/api/contract'
 import { AFTER_SALE_UPLOAD_PATH, readUploadReply, type UploadOutcome } from '@/api/upload'
 import type { Envelope, HttpMethod, RequestFields } from '@/api/envelope'
 import type { Http, LocalFile, Ui } from '@/platform/types'
@@ -43,11 +43,13 @@ export class RequestFailed extends Error {
 export interface RequestClient {
   /** calls `complete` exactly once for an HTTP 200 reply, whatever its `code`; never otherwise */
   appRequest(path: string, options: RequestOptions, complete: (reply: Envelope) => void): void
-  /** the promise form: resolves with the envelope of a 200 reply, rejects with RequestFailed */
+  /**
+   * The promise form, with the method the contract gives the path: resolves with the envelope of a 200
+   * reply, rejects with RequestFailed.
+   */
   request<P extends ApiPath>(
     path: P,
     data: ApiFields<P>,
-    method?: HttpMethod,
     options?: CallOptions,
   ): Promise<Envelope<ApiReply<P>>>
   /**
@@ -157,7 +159,8 @@ export function createRequestClient({ http, ui, storage, config }: Deps): Reques
     appRequest(path, options, complete) {
       void send(path, options).then((reply) => 'code' in reply && complete(reply))
     },
-    async request(path, data, method, options = {}) {
+    async request(path, data, options = {}) {
+      const method = API_METHODS[path]
       const reply = await send(path, { data, method, headers: options.headers, quiet: options.quiet })
       if ('failed' in reply) throw new RequestFailed(path, reply.failed)
       return reply as Envelope<ApiReply<typeof path>>

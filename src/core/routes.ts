@@ -179,6 +179,11 @@ export const SCREEN_MAP = [
 
 export type RoutePath = (typeof SCREEN_MAP)[number]['path']
 
+/** A screen as addresses name it: "/" and its route. */
+export type ScreenPath = `/${RoutePath}`
+/** The address of a screen of the map: its path, optionally "?" and its page parameters. */
+export type ScreenAddress = ScreenPath | `${ScreenPath}?${string}`
+
 const byPath = new Map<string, ScreenEntry>(SCREEN_MAP.map((entry) => [entry.path, entry]))
 
 export function findScreen(path: string): ScreenEntry | undefined {

@@ -37,7 +37,7 @@ export function sandboxServerOver(services: () => SandboxServices): SandboxServe
   return {
     async confirmPayment(info) {
       try {
-        const reply = await client().request('sandbox/pay/confirm', { info: infoText(info) }, 'post')
+        const reply = await client().request('sandbox/pay/confirm', { info: infoText(info) })
         return reply.code === 0
       } catch (error) {
         return toldByClient(error, false)
@@ -65,7 +65,7 @@ export function sandboxServerOver(services: () => SandboxServices): SandboxServe
       const { storage, platform } = services()
       const fields = { device_id: deviceIdOf(storage, platform.random), account }
       try {
-        const reply = await client().request('sandbox/wechat/authorize', fields, 'post')
+        const reply = await client().request('sandbox/wechat/authorize', fields)
         return reply.code === 0 ? asWechatIdentity(reply.data) : null
       } catch (error) {
         return toldByClient(error, null)

@@ -24,9 +24,9 @@ const pullDown: ChunkLoader = () => import('./PullDown.vue')
 const DRAWN_WITH: Partial<Record<RoutePath, readonly ChunkLoader[]>> = {
   // the blocks below the fold, the same imports as the home's own
   'pages/index/index': [
-    () => import('@/pages/index/home/FlashSale.vue'),
-    () => import('@/pages/index/home/FeaturedBlock.vue'),
-    () => import('@/pages/index/home/CategoryGoods.vue'),
+    () => import('@/features/home/FlashSale.vue'),
+    () => import('@/features/home/FeaturedBlock.vue'),
+    () => import('@/features/home/CategoryGoods.vue'),
   ],
 }
 

@@ -21,7 +21,7 @@ export function forgetToken(storage: AppStorage) {
  */
 export function signOut(page: PageContext<object>) {
   // the call takes the token into its header before the token is forgotten
-  void page.request('user/login/logout', {}, 'post', { quiet: true }).catch(() => undefined)
+  void page.request('user/login/logout', {}, { quiet: true }).catch(() => undefined)
   forgetToken(page.storage)
   page.ui.toast('退出成功')
   page.timers.setTimeout(() => page.nav.closeAllAndOpen('/pages/login/login'), SIGN_OUT_LEAVE_MS)

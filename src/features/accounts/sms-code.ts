@@ -26,7 +26,7 @@ export function codeButtonLabel(codeTime: number): string {
  * timers, so it ends with the screen; the button stays enabled for its first second.
  */
 export async function requestSmsCode(page: PageContext<SmsCodeState>, type: SmsPurpose) {
-  const reply = await page.request('user/send_sms/send_sms', { mobile: page.state.phone, type }, 'post')
+  const reply = await page.request('user/send_sms/send_sms', { mobile: page.state.phone, type })
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.ui.toast('验证码已发送')
   if (page.state.codeTime > 0) return page.ui.toast('不能重复获取')

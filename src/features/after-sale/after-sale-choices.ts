@@ -1,4 +1,5 @@
 import type { LeaderOrderLine } from '@/api/leader-centre'
+import { textOf } from '@/core/reply-values'
 
 /** The kinds of after-sale in order; the index of the one picked is what the server receives. */
 export const AFTER_SALE_TYPES = [
@@ -24,8 +25,6 @@ export type AfterSaleLine = Pick<
 >
 
 const isId = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value !== '')
-const textOf = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 /** The line handed over as JSON text, or null when the text is not a line with both its ids. */
 export function readAfterSaleLine(item: string | undefined): AfterSaleLine | null {

@@ -1,5 +1,6 @@
 import type { CartEntry, CartGroup } from '@/api/cart'
 import type { ChosenAttribute, PurchaseLine } from '@/api/product'
+import { isRecord } from '@/core/reply-values'
 
 /** A cart entry as the screens hold it: its purchase lines read from `attr`, and its pick mark. */
 export type CartItem = Omit<CartEntry, 'attr'> & {
@@ -11,9 +12,6 @@ export type CartItem = Omit<CartEntry, 'attr'> & {
 
 /** A supermarket cart group with its shown entries, its pick mark and the total of its picks. */
 export type CartBox = Omit<CartGroup, 'cart_list'> & { cart_list: CartItem[]; select: boolean; total: number }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** A quantity as a stepper or the server gives it: a whole number of at least 1, else none. */
 export function quantityOf(value: unknown): number | null {

@@ -2,9 +2,9 @@ import type { CouponRecord } from '@/api/coupon'
 import type { Money } from '@/api/goods'
 import type { PreviewGoodsItem } from '@/api/order'
 import type { AddressChoice, AppEvents } from '@/core/events'
-import { RequestFailed } from '@/core/request'
-import { activityKind } from '@/features/activity-kinds'
-import { shopFields } from '@/features/shop-fields'
+import { isRecord, recordsOf, textOf } from '@/core/reply-values'
+import { activityKind } from '@/features/shared/activity-kinds'
+import { shopFields } from '@/features/shared/shop-fields'
 import { isOrdinaryGoods, type ConfirmationPage, type ConfirmationState } from './confirmation-state'
 
 export const BAD_KIND = '订单类型有误'
@@ -16,16 +16,7 @@ const PREVIEW_PATHS = {
   4: 'user/order/new_enjoy_preview',
 } as const
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** A field shown as text: a text or a number as it came, anything else as nothing. */
-export const textOf = (field: unknown): string =>
-  typeof field === 'string' || typeof field === 'number' ? String(field) : ''
-
 const money = (value: unknown): Money => (typeof value === 'number' || typeof value === 'string' ? value : '')
-const recordsOf = <Row>(value: unknown): Row[] =>
-  Array.isArray(value) ? (value.filter(isRecord) as Row[]) : []
 
 /** Fills the goods and the amounts from a preview reply's `data`, whatever shape it came in. */
 export function takePreview(state: ConfirmationState, data: unknown): void {
@@ -46,7 +37,7 @@ export async function loadPreview(page: ConfirmationPage): Promise<void> {
   if (!kind) return page.ui.toast(BAD_KIND)
   const { shop_type_id } = shopFields(page.storage)
   const path = PREVIEW_PATHS[kind.kind]
-  const reply = await page.request(path, { goods_info: page.state.shop, shop_type_id }, 'post')
+  const reply = await page.request(path, { goods_info: page.state.shop, shop_type_id })
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   takePreview(page.state, reply.data)
 }
@@ -71,7 +62,7 @@ export function takeAddress(state: ConfirmationState, value: unknown): void {
 }
 
 export async function loadDefaultAddress(page: ConfirmationPage): Promise<void> {
-  const reply = await page.request('user/address/default_address', {}, 'get')
+  const reply = await page.request('user/address/default_address', {})
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   takeAddress(page.state, reply.data)
 }
@@ -79,14 +70,4 @@ export async function loadDefaultAddress(page: ConfirmationPage): Promise<void> 
 /** An address chosen in the address book; a pickup point, which has no `detail`, is not one. */
 export function addressChosen(state: ConfirmationState, value: AppEvents['fire']): void {
   if (isRecord(value) && 'detail' in value && deliveryAddress(value)) takeAddress(state, value)
-}
-
-/**
- * Waits for calls that run side by side. A failed request was already told to the user and ends only
- * its own part; any other failure is a fault and is passed on.
- */
-export async function sideBySide(...work: Array<Promise<unknown>>): Promise<void> {
-  for (const outcome of await Promise.allSettled(work)) {
-    if (outcome.status === 'rejected' && !(outcome.reason instanceof RequestFailed)) throw outcome.reason
-  }
 }

@@ -1,7 +1,8 @@
 import { buildAddress } from '@/core/address'
 import type { AppEvents } from '@/core/events'
 import { definePage, type PageContext } from '@/core/page'
-import { sideBySide } from './confirmation-loading'
+import type { ScreenAddress } from '@/core/routes'
+import { sideBySide } from '@/core/reply-values'
 import {
   isOrdinaryGoods,
   PAY_ROWS,
@@ -18,7 +19,7 @@ export interface ConfirmationOptions<S extends ConfirmationState> {
   /** where the goods go, as the chooser hands it back through `fire` */
   destinationChosen(page: PageContext<S>, value: AppEvents['fire']): void
   /** the chooser that the destination block opens */
-  destinationChooser: string
+  destinationChooser: ScreenAddress
   /** the fields this shop mode adds to the submit */
   moreSubmitFields?: MoreSubmitFields<S>
 }

@@ -1,6 +1,6 @@
 import type { AppEvents, PickupChoice } from '@/core/events'
 import type { PageContext } from '@/core/page'
-import { isRecord, textOf } from './confirmation-loading'
+import { isRecord, textOf } from '@/core/reply-values'
 import { confirmationState, type ConfirmationState } from './confirmation-state'
 
 /** The pickup block while no serving leader is known. */
@@ -44,11 +44,7 @@ function takePickupPoint(state: PickupConfirmationState, leader: PickupChoice): 
 
 /** Asks the server for the stored leader as the order's pickup point. */
 export async function loadPickupPoint(page: PickupPage): Promise<void> {
-  const reply = await page.request(
-    'head/head/order_choose_head',
-    { head_id: page.storage.get('head_id') },
-    'get',
-  )
+  const reply = await page.request('head/head/order_choose_head', { head_id: page.storage.get('head_id') })
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const leader = pickupPoint(reply.data)
   if (leader) takePickupPoint(page.state, leader)

@@ -2,7 +2,7 @@ import type { SubmitFields, SubmitReply } from '@/api/order'
 import type { PageContext } from '@/core/page'
 import { paymentInfoOf, paymentProviderOf, WALLET_PAY_TYPE } from '@/core/payment'
 import { RequestFailed } from '@/core/request'
-import { shopFields } from '@/features/shop-fields'
+import { shopFields } from '@/features/shared/shop-fields'
 import type { Randomness } from '@/platform/types'
 import { isOrdinaryGoods, type ConfirmationPage, type ConfirmationState } from './confirmation-state'
 
@@ -59,7 +59,7 @@ async function sendSubmit(page: ConfirmationPage, fields: SubmitFields) {
   if (!state.submitKey) state.submitKey = newSubmitKey(page.platform.random)
   const headers = { 'Idempotency-Key': state.submitKey }
   try {
-    const reply = await page.request('user/order/submit', fields, 'post', { headers })
+    const reply = await page.request('user/order/submit', fields, { headers })
     state.submitKey = ''
     return reply
   } catch (error) {

@@ -2,8 +2,8 @@ import type { Banner, GoodsCategory, GoodsRow } from '@/api/goods'
 import type { LeaderRecord } from '@/api/leader'
 import type { PageContext } from '@/core/page'
 import { GROUP_TABS } from '@/core/tab-bars'
-import type { HomeShop } from '@/features/home-loaders'
-import type { StripEntry } from '@/features/home-state'
+import type { HomeShop } from '@/features/home/loaders'
+import type { StripEntry } from '@/features/home/state'
 
 /** The group shop's blocks: no store, the plain category list in the strip, "全部" sent as "0". */
 export const GROUP_HOME_SHOP: HomeShop = {
@@ -54,7 +54,7 @@ export async function findLeader(page: GroupHomePage) {
   if (!position) return
   const mine = ++page.state.asked.leader
   const fields = { lat: position.latitude, lon: position.longitude }
-  const reply = await page.request('head/head/user_head', fields, 'post')
+  const reply = await page.request('head/head/user_head', fields)
   if (mine !== page.state.asked.leader) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   if (!isLeader(reply.data)) return

@@ -10,7 +10,7 @@ import { bootApp, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import LeaderChooser from '@/components/group/LeaderChooser.vue'
+import LeaderChooser from './LeaderChooser.vue'
 
 const USER_LEADER = 'pages/index/home'
 const PICKUP_POINT = 'pages/addr/home_group'

@@ -38,7 +38,7 @@ async function loadLeaders(
   lat: number,
 ): Promise<LeaderRecord[] | null> {
   const mine = ++page.state.asked
-  const reply = await page.request('head/head/head_list', { lon, lat }, 'get')
+  const reply = await page.request('head/head/head_list', { lon, lat })
   if (mine !== page.state.asked) return null
   if (reply.code !== 0) {
     page.ui.toast(reply.msg, { icon: 'success' })

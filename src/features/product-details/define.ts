@@ -2,8 +2,8 @@ import type { GoodsRow } from '@/api/goods'
 import { buildAddress } from '@/core/address'
 import { definePage } from '@/core/page'
 import type { RoutePath } from '@/core/routes'
-import { activityKind } from '@/features/activity-kinds'
-import { shopFields } from '@/features/shop-fields'
+import { activityKind } from '@/features/shared/activity-kinds'
+import { shopFields } from '@/features/shared/shop-fields'
 import { chooseOption, clearChoice } from './attributes'
 import { loadByKind } from './loading'
 import { boughtLine, cartLine, isOutOfStock, OUT_OF_STOCK } from './purchase'
@@ -23,11 +23,10 @@ export const NO_PRODUCT = '未找到该商品'
 
 async function askFavourite(page: DetailsPage) {
   const { shop_type_id } = shopFields(page.storage)
-  const reply = await page.request(
-    'goods/goods_fav/is_fav_goods',
-    { goods_id: page.state.goodsId, shop_type_id },
-    'get',
-  )
+  const reply = await page.request('goods/goods_fav/is_fav_goods', {
+    goods_id: page.state.goodsId,
+    shop_type_id,
+  })
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.state.fav = Number(reply.data) === 1
 }
@@ -92,7 +91,7 @@ export function defineProductDetails(options: ProductDetailsOptions) {
         const str1 = JSON.stringify([boughtLine(page.state, kind.kind)])
         page.state.show = false
         return page.nav.open(
-          buildAddress('/' + options.confirmRoute, { str1, typeshop: page.state.typeshop }),
+          buildAddress(`/${options.confirmRoute}`, { str1, typeshop: page.state.typeshop }),
         )
       },
       async add_cart(page: DetailsPage) {
@@ -107,7 +106,7 @@ export function defineProductDetails(options: ProductDetailsOptions) {
         }
         page.state.adding = true
         try {
-          const reply = await page.request('user/cart/add_cart', fields, 'post')
+          const reply = await page.request('user/cart/add_cart', fields)
           if (reply.code === 0) page.state.show1 = false
           page.ui.toast(reply.msg)
         } finally {
@@ -119,16 +118,16 @@ export function defineProductDetails(options: ProductDetailsOptions) {
         const fields = { goods_id: page.state.goodsId, shop_type_id }
         const wasFavourite = page.state.fav
         const path = wasFavourite ? 'goods/goods_fav/remove_fav_goods' : 'goods/goods_fav/add_fav_goods'
-        const reply = await page.request(path, fields, 'get')
+        const reply = await page.request(path, fields)
         page.ui.toast(reply.msg)
         if (reply.code === 0) page.state.fav = !wasFavourite
       },
       moreComment: moreReviews,
       goCart(page: DetailsPage) {
-        return page.nav.switchTab('/' + options.cartRoute)
+        return page.nav.switchTab(`/${options.cartRoute}`)
       },
       openLike(page: DetailsPage, row: GoodsRow) {
-        return page.nav.replace(buildAddress('/' + options.route, { id: row.id, typeshop: 1 }))
+        return page.nav.replace(buildAddress(`/${options.route}`, { id: row.id, typeshop: 1 }))
       },
     },
   })

@@ -1,7 +1,7 @@
 import type { ActivityKind, GoodsRow } from '@/api/goods'
 import type { Envelope } from '@/api/envelope'
 import { rowsOf } from '@/core/paging'
-import { shopFields } from '@/features/shop-fields'
+import { shopFields } from '@/features/shared/shop-fields'
 import { showAttributes } from './attributes'
 import { copyDetail, recordOf } from './detail-record'
 import { firstReviews } from './reviews'
@@ -53,7 +53,7 @@ async function recommendations(page: DetailsPage, current: () => boolean) {
   const { shop_type_id, store_id } = shopFields(page.storage)
   const { cate_id, id } = page.state
   const fields = { goods_list_type: 4 as const, shop_type_id, store_id, cate_id, goods_id: id }
-  const reply = await page.request('goods/goods/goods_list', fields, 'get')
+  const reply = await page.request('goods/goods/goods_list', fields)
   if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   page.state.likeList = rowsOf<GoodsRow>(reply).filter((row) => recordOf(row) !== null)
@@ -72,12 +72,8 @@ export async function loadByKind(page: DetailsPage, kind: ActivityKind): Promise
   const reviews = () => firstReviews(page)
 
   if (kind === 1) {
-    const info = page.request(
-      'goods/goods/goods_info',
-      { goods_id, goods_type, shop_type_id, store_id },
-      'get',
-    )
-    const attr = page.request('goods/goods/goods_attr', { goods_id, goods_type, shop_type_id }, 'get')
+    const info = page.request('goods/goods/goods_info', { goods_id, goods_type, shop_type_id, store_id })
+    const attr = page.request('goods/goods/goods_attr', { goods_id, goods_type, shop_type_id })
     await Promise.all([
       detail(page, 1, current, info).then((shown) => (shown ? Promise.all([likes(), reviews()]) : null)),
       attributes(page, current, attr),
@@ -85,14 +81,13 @@ export async function loadByKind(page: DetailsPage, kind: ActivityKind): Promise
     return
   }
   if (kind === 2) {
-    const info = page.request(
-      'goods/goods/miaosha_goods_info',
-      { shop_type_id, miaosha_goods_id: goods_id, goods_type },
-      'get',
-    )
+    const info = page.request('goods/goods/miaosha_goods_info', {
+      shop_type_id,
+      miaosha_goods_id: goods_id,
+      goods_type,
+    })
     if (!(await detail(page, 2, current, info))) return
-    const attr = () =>
-      page.request('goods/goods/miaosha_goods_attr', { goods_id: page.state.miaosha_id }, 'get')
+    const attr = () => page.request('goods/goods/miaosha_goods_attr', { goods_id: page.state.miaosha_id })
     await Promise.all([reviews(), likes(), attributes(page, current, attr())])
     return
   }
@@ -100,11 +95,11 @@ export async function loadByKind(page: DetailsPage, kind: ActivityKind): Promise
     kind === 3
       ? (['goods/goods/vipday_goods_info', 'goods/goods/vipday_goods_attr'] as const)
       : (['goods/goods/new_enjoy_info', 'goods/goods/new_enjoy_attr'] as const)
-  const info = page.request(infoPath, { shop_type_id, goods_id, goods_type }, 'get')
+  const info = page.request(infoPath, { shop_type_id, goods_id, goods_type })
   if (!(await detail(page, kind, current, info))) return
   await Promise.all([
     likes(),
     reviews(),
-    attributes(page, current, page.request(attrPath, { goods_id, shop_type_id }, 'get')),
+    attributes(page, current, page.request(attrPath, { goods_id, shop_type_id })),
   ])
 }

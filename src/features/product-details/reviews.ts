@@ -10,7 +10,7 @@ const reviewsOf = (reply: Parameters<typeof rowsOf<GoodsReview>>[0]): GoodsRevie
 const listGeneration = new WeakMap<DetailsState, number>()
 
 function ask(page: DetailsPage, number: number) {
-  return page.request('goods/comment/goods_comments', { goods_id: page.state.id, page: number }, 'get')
+  return page.request('goods/comment/goods_comments', { goods_id: page.state.id, page: number })
 }
 
 /** Page 1 of the product's reviews replaces the list and shows the link again. */

@@ -48,7 +48,7 @@ export async function invest(page: RechargePage): Promise<void> {
   try {
     if (!(await page.ui.modal({ title: '', content: RECHARGE_TEXTS.ask }))) return
     const payType = state.xuan
-    const reply = await page.request('user/order/invest', { price: state.price, pay_type: payType }, 'post')
+    const reply = await page.request('user/order/invest', { price: state.price, pay_type: payType })
     if (reply.code !== 0) return page.ui.toast(reply.msg)
     const provider = paymentProviderOf(payType)
     if (!provider) return

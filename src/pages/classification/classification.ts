@@ -1,4 +1,4 @@
-import { defineCategoryBrowser } from '@/features/category-browser'
+import { defineCategoryBrowser } from '@/features/categories/category-browser'
 
 export default defineCategoryBrowser({
   sendsStore: true,

@@ -4,7 +4,7 @@ import { NO_TITLE_ID, titleFields, titleFormPage } from '@/features/invoices/tit
 export default titleFormPage({
   kindEmptiesMoreContent: false,
   async submit(page) {
-    const reply = await page.request('user/receipt/submit', titleFields(page.state), 'post')
+    const reply = await page.request('user/receipt/submit', titleFields(page.state))
     if (reply.code !== 0) {
       page.ui.toast(reply.msg)
       return false

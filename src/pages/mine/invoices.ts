@@ -10,11 +10,10 @@ export default titleFormPage({
     page.state.ids = page.params.id ?? ''
   },
   async submit(page) {
-    const reply = await page.request(
-      'user/receipt/list_submit',
-      { order_id: page.state.ids, ...titleFields(page.state) },
-      'post',
-    )
+    const reply = await page.request('user/receipt/list_submit', {
+      order_id: page.state.ids,
+      ...titleFields(page.state),
+    })
     page.ui.toast(reply.msg)
     if (reply.code !== 0) return false
     page.timers.setTimeout(() => page.nav.back(), BACK_AFTER_SENT_MS)

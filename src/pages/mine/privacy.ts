@@ -1,3 +1,3 @@
-import { defineInfoPage } from '@/features/info-page'
+import { defineInfoPage } from '@/features/info-pages/info-page'
 
 export default defineInfoPage('system/system/policy_agree')

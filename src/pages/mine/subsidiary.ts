@@ -1,3 +1,3 @@
-import { pointsHistoryPage } from '@/features/mine/points-history'
+import { pointsHistoryPage } from '@/features/points/points-history'
 
 export default pointsHistoryPage('subsidiary')

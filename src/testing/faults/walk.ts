@@ -113,7 +113,7 @@ async function stepAndLook(
 
 /** Opens the screen afresh, as the only one. */
 const opening = (app: AppDriver, route: RoutePath, params: Record<string, string>) => () =>
-  app.core.nav.closeAllAndOpen('/' + buildAddress(route, params))
+  app.core.nav.closeAllAndOpen(buildAddress(`/${route}`, params))
 
 /** What the shopper does on an open screen that asks the server again. */
 const LATER_STEPS = {

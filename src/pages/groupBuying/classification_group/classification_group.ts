@@ -1,4 +1,4 @@
-import { defineCategoryBrowser } from '@/features/category-browser'
+import { defineCategoryBrowser } from '@/features/categories/category-browser'
 
 /** The group shop's categories: no store in its calls, rows open the group details, no pull-down. */
 export default defineCategoryBrowser({

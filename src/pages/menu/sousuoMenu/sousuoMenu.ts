@@ -1,4 +1,4 @@
-import { defineSearchScreen } from '@/features/search-screen'
+import { defineSearchScreen } from '@/features/search/search-screen'
 
 export default defineSearchScreen({
   historyKey: 'search_storageM',

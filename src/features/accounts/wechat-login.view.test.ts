@@ -1,0 +1,22 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { bootApp } from '@/testing/driver'
+import { envelope, scriptedServer } from '@/testing/scripted-server'
+import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import BindingView from './WechatRegisterScreen.vue'
+import WechatLoginView from './WechatLoginScreen.vue'
+
+describe('WeChat login and binding screens', () => {
+  it.each([
+    ['the WeChat login informs without a tick box', '/pages/login/wxLogin/wxLogin', WechatLoginView, 0],
+    ['the binding asks for consent with one', '/pages/login/wxLogin/wxregister', BindingView, 1],
+  ])('%s', async (_case, address, View, boxes) => {
+    const app = await bootApp({ fetch: scriptedServer({ 'user/login/slide': envelope([]) }) })
+    await app.open(address)
+    const view = mount(View, { global: { provide: { [CORE_KEY]: app.core, [PAGE_KEY]: app.page } } })
+    expect(view.text()).toContain('您已阅读并同意《用户服务协议》和《隐私政策》')
+    expect(view.findAll('[role="checkbox"]')).toHaveLength(boxes)
+    view.unmount()
+  })
+})

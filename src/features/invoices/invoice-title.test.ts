@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import { buildAddress } from '@/core/address'
+import { drawn } from '@/testing/fixtures/orders'
+import { demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
+import type { AppDriver } from '@/testing/driver'
+import { envelope, scriptedServer } from '@/testing/scripted-server'
+import ConfirmOrderView from '@/pages/confirmOrder/confirmOrder.vue'
+import InvoiceFormView from '@/pages/mine/invoice.vue'
+
+const CONFIRMATION = buildAddress('/pages/confirmOrder/confirmOrder', {
+  str1: JSON.stringify([{ goods_id: 5, attr: [], num: 2 }]),
+  typeshop: 1,
+})
+const PREVIEW = {
+  goods_item: [{ goods_image: '/a.webp', goods_name: '富士苹果', price: '12.75', sell_num: 2 }],
+  total_price: '25.50',
+  points: 25,
+  user_points: 0,
+  user_points_exchange: '0.00',
+  coupon_count: 0,
+  coupon_list: [],
+}
+const bodies = (app: AppDriver, path: string) => app.requestsTo(path).map(({ body }) => body)
+
+async function fill(app: AppDriver, fields: Record<string, string>) {
+  for (const [field, value] of Object.entries(fields)) await app.tap('typeField', field, value)
+}
+
+describe('invoice title form', () => {
+  it('saved on the stand-in server: back to the confirmation at once, without a toast, which shows "本次开具发票"', async () => {
+    const { app } = await demoOpenedFromMine(CONFIRMATION, {
+      script: {
+        'user/order/preview': envelope(PREVIEW),
+        'user/address/default_address': envelope({}),
+      },
+    })
+    await app.tap('chooseInvoice')
+    expect(app.route).toBe('pages/mine/invoice')
+    await fill(app, {
+      name: '淄博鲜果贸易有限公司',
+      tax_number: '91370303MA3C1234XY',
+      email: 'fp@example.com',
+    })
+    const toastsBefore = app.toastTexts().length
+    await app.tap('buts')
+    expect(app.route).toBe('pages/confirmOrder/confirmOrder')
+    expect(app.toastTexts().slice(toastsBefore)).toEqual([])
+    expect(app.state.rid).toEqual(expect.any(Number))
+    expect((await drawn(app, ConfirmOrderView)).texts('.checkout-row')).toContain('开发票本次开具发票')
+  })
+
+  it('a company name typed before switching to "个人/非企业单位" still goes, with all six fields', async () => {
+    const app = await openedFromMine(
+      '/pages/mine/invoice',
+      scriptedServer({ 'user/receipt/submit': envelope(null, '请输入正确的电子邮箱', 1) }),
+    )
+    await fill(app, { name: '淄博鲜果', more_content: '送到前台' })
+    await app.tap('zhifu', 2)
+    await fill(app, { ticket_head: '王小明' })
+    const { texts } = await drawn(app, InvoiceFormView)
+    expect(texts('label > span')).toEqual(['票头', '更多内容', '电子邮箱'])
+    await app.tap('buts')
+    expect(bodies(app, 'user/receipt/submit')).toEqual([
+      {
+        type: 2,
+        company_name: '淄博鲜果',
+        tax_number: '',
+        ticket_head: '王小明',
+        email: '',
+        more_content: '送到前台',
+      },
+    ])
+    // refused: the message, and the form as typed, ready to send again
+    expect(app.lastToast()).toBe('请输入正确的电子邮箱')
+    expect(app.route).toBe('pages/mine/invoice')
+    expect(app.state).toMatchObject({ name: '淄博鲜果', ticket_head: '王小明', sending: false })
+  })
+})
+
+describe('invoice request form', () => {
+  it('choosing a kind, even the one chosen, empties "更多内容"; sent with the ids as received', async () => {
+    const app = await openedFromMine(
+      '/pages/mine/drawDill',
+      scriptedServer({
+        'user/receipt/receipt_list': envelope({ total: 0, data: [] }),
+        'user/receipt/list_submit': envelope(null, '发票申请已提交'),
+      }),
+    )
+    await app.open('/pages/mine/invoices?id=7%2C12')
+    const { texts } = await drawn(app, InvoiceFormView)
+    expect(texts('h2')).toEqual(['发票详情', '接收方式'])
+    expect(texts('label > span')).toEqual(['公司名称', '公司税号', '更多内容', '电子邮箱'])
+    await fill(app, { more_content: '备注' })
+    await app.tap('zhifu', 1)
+    expect(app.state).toMatchObject({ more_content: '', xuan: 1, type: 1 })
+    await fill(app, { name: '淄博鲜果', more_content: '地址' })
+    await app.tap('zhifu', 2)
+    expect(app.state).toMatchObject({ more_content: '', name: '淄博鲜果', xuan: 2 })
+    void app.tap('buts')
+    await app.tap('buts')
+    expect(bodies(app, 'user/receipt/list_submit')).toEqual([
+      {
+        order_id: '7,12',
+        type: 2,
+        company_name: '淄博鲜果',
+        tax_number: '',
+        ticket_head: '',
+        email: '',
+        more_content: '',
+      },
+    ])
+    expect(app.lastToast()).toBe('发票申请已提交')
+    await app.advance(999)
+    expect(app.route).toBe('pages/mine/invoices')
+    await app.advance(1)
+    expect(app.route).toBe('pages/mine/drawDill')
+  })
+
+  it('a refusal shows its message and stays, the form as typed', async () => {
+    const app = await openedFromMine(
+      '/pages/mine/invoices?id=',
+      scriptedServer({ 'user/receipt/list_submit': envelope(null, '请选择要开发票的订单', 1) }),
+    )
+    await fill(app, { ticket_head: '王小明' })
+    await app.tap('buts')
+    expect(bodies(app, 'user/receipt/list_submit')).toMatchObject([{ order_id: '' }])
+    expect(app.lastToast()).toBe('请选择要开发票的订单')
+    await app.advance(2000)
+    expect(app.route).toBe('pages/mine/invoices')
+    expect(app.state).toMatchObject({ ticket_head: '王小明', sending: false })
+  })
+})
