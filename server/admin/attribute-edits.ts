@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { AttributeGroup } from '../../src/api/product'
 import { fail } from '../envelope'
 import { attributeGroups, combinationKey } from '../services/attributes'
-import { ORDER_STATUS } from '../services/order-status'
+import { ORDER_STATUS } from '../services/order-core/status'
 
 export const MAX_GROUPS = 5
 export const MAX_OPTIONS = 20

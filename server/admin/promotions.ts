@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { fail } from '../envelope'
 import { absoluteAddress } from '../services/addresses'
 import { yuan } from '../services/money'
-import { ORDER_STATUS } from '../services/order-status'
+import { ORDER_STATUS } from '../services/order-core/status'
 import { centsOfYuan } from './yuan-input'
 
 /** The promotions the back office manages: the flash sale of each hour, VIP day, new customers, group buying. */
