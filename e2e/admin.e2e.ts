@@ -28,7 +28,7 @@ async function shopperSees(phone: Page): Promise<string | null> {
 }
 
 async function openGoodsForm(admin: Page) {
-  await admin.getByRole('menuitem', { name: '商品' }).click()
+  await admin.getByRole('menuitem', { name: '商品', exact: true }).click()
   await admin.getByPlaceholder('搜索商品名称').fill(GOODS)
   await admin.getByRole('button', { name: '搜索', exact: true }).click()
   const row = admin.getByRole('row', { name: new RegExp(GOODS) })
@@ -89,7 +89,7 @@ test('the owner creates goods from a blank form, refused until it is right, kept
 }) => {
   const admin = await backOfficeWindow(browser)
   await signInToBackOffice(admin, OWNER.account, OWNER.password)
-  await admin.getByRole('menuitem', { name: '商品' }).click()
+  await admin.getByRole('menuitem', { name: '商品', exact: true }).click()
   await admin.getByRole('button', { name: '新建商品' }).click()
   await expect(admin.getByRole('heading', { name: '新建商品' })).toBeVisible()
   const name = `试制蜜瓜${Date.now()}`
