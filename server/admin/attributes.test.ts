@@ -202,6 +202,37 @@ describe('a goods’ option groups in the back office', () => {
     expect(tables()).toEqual(before)
   })
 
+  it('keeps the stock records paid orders took their goods from, through a removed group and option', async () => {
+    const { server, read, post, goodsId } = await setUp()
+    server.db.prepare('UPDATE goods_details SET use_attr = 1 WHERE goods_id = ?').run(goodsId)
+    const [first, second] = (await read()).groups
+    const last = second!.options.at(-1)!
+    const attr = firstChoice(server, goodsId).map((record) =>
+      record.attr_group_id === second!.id ? { ...record, attr_id: last.id, attr_name: last.name } : record,
+    )
+    const paid = await submit(server, shopper(server, { balanceCents: 1_000_000 }), {
+      goods_info: JSON.stringify([{ goods_id: goodsId, attr, num: 1 }]),
+      pay_type: 3,
+    })
+    expect(paid.code, paid.msg).toBe(0)
+    const lineSpec = () =>
+      server.db.prepare('SELECT spec_id FROM order_lines WHERE order_id = ?').pluck().get(paid.data!.order_id)
+    const taken = lineSpec()
+
+    // its record differed from the first of its kind only in the group removed: the line follows the join
+    expect((await post('group/remove', { id: second!.id })).envelope.code).toBe(0)
+    const joined = lineSpec()
+    expect(joined).not.toBe(taken)
+    expect((await read()).specs.map((spec) => spec.id)).toContain(joined)
+
+    // its option goes: the record stays for the order's sake but no longer shows
+    const option = attr.find((record) => record.attr_group_id === first!.id)!
+    expect((await post('option/remove', { id: option.attr_id })).envelope.code).toBe(0)
+    expect(lineSpec()).toBe(joined)
+    expect(server.db.prepare('SELECT 1 FROM specifications WHERE id = ?').get(joined)).toBeTruthy()
+    expect((await read()).specs.map((spec) => spec.id)).not.toContain(joined)
+  })
+
   it('refuses to remove the last option of a group', async () => {
     const { read, post, goodsId } = await setUp()
     await post('group/save', { goods_id: goodsId, name: '赠品', options: ['散装'] })
