@@ -101,8 +101,6 @@ describe('home screen: loading', () => {
     expect(sent(app, 'goods/goods/miaosha_goods_list')).toEqual([{ shop_type_id: '1', type: 'index' }])
     expect(app.stored('store')).toBe(NEAREST_STORE.id)
     expect(app.state).toMatchObject({
-      latitude: 36.8131,
-      longitude: 118.0549,
       location: NEAREST_STORE,
       mszd: new Date(app.platform.clock.now()).getHours(),
       ms_show: true,

@@ -59,8 +59,8 @@ async function fillForm(app: AppDriver) {
   app.platform.images.next = [pictureFile('back.png')]
   await app.tap('uploadImg2')
   expect(app.state).toMatchObject({
-    bbb: true,
-    bb: true,
+    aaa: false,
+    aa: false,
     card_front: expect.stringMatching(/^\/uploads\//),
   })
 

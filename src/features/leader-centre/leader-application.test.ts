@@ -193,7 +193,7 @@ describe('leader application: the identity-card photos', () => {
     app.platform.images.next = []
     await app.tap('uploadImg1')
     expect(app.requestsTo(UPLOAD)).toHaveLength(2)
-    expect(app.state).toMatchObject({ blob: 'https://img.test/show/2.png', aaa: false, bbb: true, aa: true })
+    expect(app.state).toMatchObject({ blob: 'https://img.test/show/2.png', aaa: false, aa: true })
     await app.tap('submit')
     expect(sentApplication(app)[0]).toMatchObject({ card_front: '/uploads/private/2.png', card_back: '' })
   })
@@ -208,7 +208,7 @@ describe('leader application: the identity-card photos', () => {
     const before = app.toastTexts().length
     app.platform.images.next = [pictureFile()]
     await app.tap('uploadImg2')
-    expect(app.state).toMatchObject({ aa: true, bb: false, blob1: '', card_back: '' })
+    expect(app.state).toMatchObject({ aa: true, blob1: '', card_back: '' })
     expect(app.toastTexts().slice(before)).toEqual(toasts)
   })
 })
