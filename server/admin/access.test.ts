@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AREA_ROLES, ROLES } from '../../admin/src/api/roles'
 import { TOO_MANY_ATTEMPTS } from '../services/login-attempts'
-import { manualClock } from '../routes/order-fixture'
+import { manualClock } from '../testing/orders'
 import { testServer } from '../test-helpers'
 import { ADMIN_ENDPOINTS } from './endpoints'
 import { OPERATOR_SESSION_MS } from './operators'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstChoice, goodsLine, shopper, submit } from '../routes/order-fixture'
+import { firstChoice, goodsLine, shopper, submit } from '../testing/orders'
 import { MSG_ATTRIBUTES } from './attribute-edits'
 import { adminCall, backOffice, signInAs, type Server } from './test-client'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { manualClock } from '../routes/order-fixture'
+import { manualClock } from '../testing/orders'
 import { adminCall, backOffice, signInAs } from './test-client'
 
 const FORM = {

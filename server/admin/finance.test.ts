@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { LEADER, leaderToken, paidGroupOrder, uploaded } from '../routes/leader-centre-fixture'
-import { goodsLine, manualClock, NAVEL, shopper, submit } from '../routes/order-fixture'
+import { LEADER, leaderToken, paidGroupOrder, uploaded } from '../testing/leader-centre'
+import { goodsLine, manualClock, NAVEL, shopper, submit } from '../testing/orders'
 import { MSG_NO_SHOPPER } from './ledger-endpoints'
 import { adminCall, backOffice, signInAs, type Server } from './test-client'
 

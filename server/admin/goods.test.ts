@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsLine, NAVEL, priceOf, shopper } from '../routes/order-fixture'
+import { goodsLine, NAVEL, priceOf, shopper } from '../testing/orders'
 import { OFF_SHELF } from '../services/goods-detail'
 import { adminCall, backOffice, signInAs, type Server } from './test-client'
 import { centsOfYuan } from './yuan-input'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { commissionOf, LEADER, paidGroupOrder } from '../routes/leader-centre-fixture'
+import { commissionOf, LEADER, paidGroupOrder } from '../testing/leader-centre'
 import { commissionCents } from '../services/commission'
 import { basisPointsOfPercent, MSG_LEADER_SETTINGS } from './leader-settings'
 import { adminCall, backOffice, signInAs, type Server } from './test-client'

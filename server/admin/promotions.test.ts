@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstChoice, manualClock, shopper, submit } from '../routes/order-fixture'
+import { firstChoice, manualClock, shopper, submit } from '../testing/orders'
 import { MSG_PROMOTION } from './promotions'
 import { adminCall, backOffice, signInAs, type Server } from './test-client'
 

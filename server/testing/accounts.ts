@@ -4,7 +4,7 @@ import type { SmsPurpose } from '../../src/api/account'
 import type { SandboxWechatAccount, WechatIdentity } from '../../src/api/wechat'
 import { adminCall, OWNER, signIn } from '../admin/test-client'
 import { testServer } from '../test-helpers'
-import { manualClock } from './order-fixture'
+import { manualClock } from './orders'
 
 export const PASSWORD = 'secret123'
 /** The device id of the phone the account tests sign in on. */
