@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { firstChoice, goodsLine, shopper, submit } from '../testing/orders'
 import { MSG_ATTRIBUTES } from './attribute-edits'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 interface Attributes {
   groups: { id: number; name: string; options: { id: number; name: string }[] }[]

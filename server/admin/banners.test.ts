@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { adminCall, backOffice, signInAs, uploadedPicture as uploaded, type Server } from './test-client'
+import {
+  adminCall,
+  backOffice,
+  signInAs,
+  uploadedPicture as uploaded,
+  type Server,
+} from '../testing/admin-client'
 
 const homeImages = async (server: Server, shop_type_id: number) =>
   (

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { LEADER, leaderToken, paidGroupOrder, uploaded } from '../testing/leader-centre'
 import { goodsLine, manualClock, NAVEL, shopper, submit } from '../testing/orders'
 import { MSG_NO_SHOPPER } from './ledger-endpoints'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 async function financeDesk(server: Server) {
   const cookie = await signInAs(server, 'finance')

@@ -4,7 +4,7 @@ import { MSG_LINE } from '../services/leader-lines'
 import { SIGNED_ADDRESS_TTL_MS } from '../services/uploads'
 import { LEADER, leaderToken, paidGroupOrder, shopper, uploaded } from '../testing/leader-centre'
 import { manualClock } from '../testing/orders'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 interface Application {
   id: number

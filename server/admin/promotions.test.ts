@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { firstChoice, manualClock, shopper, submit } from '../testing/orders'
 import { MSG_PROMOTION } from './promotions'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 // 10:20 in the shop's time: the 10:00 flash sale runs
 const clock = () => manualClock(Date.parse('2025-06-10T10:20:00+08:00'))

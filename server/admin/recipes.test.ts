@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MSG_RECIPE_CATEGORY } from './recipe-category-endpoints'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 

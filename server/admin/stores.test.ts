@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adminCall, backOffice, signInAs, uploadedPicture } from './test-client'
+import { adminCall, backOffice, signInAs, uploadedPicture } from '../testing/admin-client'
 
 const ZHANGDIAN = { lat: 36.8112, lon: 118.0585 }
 

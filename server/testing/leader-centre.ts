@@ -3,7 +3,7 @@
 import { createSession } from '../services/sessions'
 import { storeUpload, uploadAddress, type UploadKind } from '../services/uploads'
 import { issueWechatCode } from '../services/wechat-codes'
-import { adminCall, backOffice, signInAs } from '../admin/test-client'
+import { adminCall, backOffice, signInAs } from './admin-client'
 import { BOK_CHOY, groupLines, LEADER, shopper, submitGroup, WATERMELON } from './group'
 import type { Server } from './orders'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootRecipes } from '@/testing/fixtures/recipes'
-import { drawScreen } from './draw-screen'
+import { drawScreen } from '@/testing/draw-screen'
 import MenuGroup from '@/pages/groupBuying/menu_group/menu_group.vue'
 
 describe('group recipe tab', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { IngredientProduct, RecipeRecord } from '@/api/recipe'
-import { drawScreen } from './draw-screen'
+import { drawScreen } from '@/testing/draw-screen'
 import { bootRecipes, queryOf, recipeRow } from '@/testing/fixtures/recipes'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script, type ScriptedReply } from '@/testing/scripted-server'

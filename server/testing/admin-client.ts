@@ -3,8 +3,8 @@ import type { Role } from '../../admin/src/api/roles'
 import type { Envelope } from '../../src/api/envelope'
 import { hashPasswordSync } from '../services/passwords'
 import { ORIGIN, testServer } from '../test-helpers'
-import { createOperator } from './operators'
-import { CALL_HEADER, SESSION_COOKIE } from './register'
+import { createOperator } from '../admin/operators'
+import { CALL_HEADER, SESSION_COOKIE } from '../admin/register'
 
 export type Server = ReturnType<typeof testServer>
 

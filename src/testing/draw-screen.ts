@@ -1,7 +1,7 @@
 import { createSSRApp, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { Window } from 'happy-dom'
-import type { AppDriver } from '@/testing/driver'
+import type { AppDriver } from './driver'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
 
 /** The front screen as the browser would draw it now, for tests to read. */
