@@ -30,6 +30,8 @@ export interface ThrowawayCluster {
   /** postgres://corvala:<password>@127.0.0.1:<port>/<database> */
   url: string
   port: number
+  /** makes another empty database in the same cluster; resolves with its address */
+  createDatabase(name: string): Promise<string>
   /** stops the server and removes its directory; safe to call twice */
   stop(): Promise<void>
 }
@@ -145,19 +147,31 @@ export async function startThrowawayCluster(options: ClusterOptions = {}): Promi
       }
     }
 
-    const database = options.database ?? 'corvala'
-    const admin = new pg.Client({ host: '127.0.0.1', port, user: SUPERUSER, password, database: 'postgres' })
-    await admin.connect()
-    try {
-      await admin.query(`CREATE DATABASE ${pg.escapeIdentifier(database)}`)
-    } finally {
-      await admin.end()
+    const address = (database: string) =>
+      `postgres://${SUPERUSER}:${encodeURIComponent(password)}@127.0.0.1:${port}/${encodeURIComponent(database)}`
+    const createDatabase = async (database: string) => {
+      const admin = new pg.Client({
+        host: '127.0.0.1',
+        port,
+        user: SUPERUSER,
+        password,
+        database: 'postgres',
+      })
+      await admin.connect()
+      try {
+        await admin.query(`CREATE DATABASE ${pg.escapeIdentifier(database)}`)
+      } finally {
+        await admin.end()
+      }
+      return address(database)
     }
+    const url = await createDatabase(options.database ?? 'corvala')
 
     let stopped = false
     return {
-      url: `postgres://${SUPERUSER}:${encodeURIComponent(password)}@127.0.0.1:${port}/${encodeURIComponent(database)}`,
+      url,
       port,
+      createDatabase,
       async stop() {
         if (stopped) return
         stopped = true

@@ -1,9 +1,10 @@
 // Writes the query layer's picture of the tables from a database migrated to the newest schema: one
 // interface per table, in the order the tables were made, with Kysely's markers for what the database
-// fills in itself (`Generated`: a rowid key or a column with a default).
+// fills in itself (`Generated`: a rowid key or a column with a default). A rowid key that references
+// another table (`user_id INTEGER PRIMARY KEY REFERENCES users`) is the caller's to give.
 import type { Database } from 'better-sqlite3'
 
-interface ColumnInfo {
+export interface ColumnInfo {
   name: string
   type: string
   notnull: number
@@ -17,14 +18,30 @@ function interfaceName(table: string): string {
   return `${table.replace(/(^|_)([a-z])/g, (_, __, letter: string) => letter.toUpperCase())}Table`
 }
 
-function columnType(table: string, column: ColumnInfo, keyColumns: number): string {
-  const base = TYPES[column.type.toUpperCase()]
-  if (base === undefined)
-    throw new Error(`${table}.${column.name} has the type ${column.type}, not one of ours`)
+/** Whether the database gives the column a value when an insert leaves it out. */
+export function filledByDatabase(column: ColumnInfo, keyColumns: number, references: ReadonlySet<string>) {
   const rowidKey = column.pk === 1 && keyColumns === 1 && column.type.toUpperCase() === 'INTEGER'
+  return (rowidKey && !references.has(column.name)) || column.dflt_value !== null
+}
+
+/** The table's columns, how many make its key, and the columns that reference another table. */
+export function tableColumns(db: Database, table: string) {
+  const columns = db.prepare('SELECT * FROM pragma_table_info(?)').all(table) as ColumnInfo[]
+  const references = new Set(
+    db.prepare('SELECT "from" FROM pragma_foreign_key_list(?)').pluck().all(table) as string[],
+  )
+  return { columns, keyColumns: columns.filter((column) => column.pk > 0).length, references }
+}
+
+function columnType(db: Database, table: string, column: ColumnInfo): string {
+  const base = TYPES[column.type.toUpperCase()]
+  if (base === undefined) {
+    throw new Error(`${table}.${column.name} has the type ${column.type}, not one of ours`)
+  }
+  const { keyColumns, references } = tableColumns(db, table)
   const nullable = column.notnull === 0 && column.pk === 0
   const value = nullable ? `${base} | null` : base
-  return rowidKey || column.dflt_value !== null ? `Generated<${value}>` : value
+  return filledByDatabase(column, keyColumns, references) ? `Generated<${value}>` : value
 }
 
 export function schemaTypesSource(db: Database): string {
@@ -35,9 +52,8 @@ export function schemaTypesSource(db: Database): string {
     .pluck()
     .all() as string[]
   const blocks = tables.map((table) => {
-    const columns = db.prepare(`SELECT * FROM pragma_table_info(?)`).all(table) as ColumnInfo[]
-    const keyColumns = columns.filter((column) => column.pk > 0).length
-    const lines = columns.map((column) => `  ${column.name}: ${columnType(table, column, keyColumns)}`)
+    const { columns } = tableColumns(db, table)
+    const lines = columns.map((column) => `  ${column.name}: ${columnType(db, table, column)}`)
     return `export interface ${interfaceName(table)} {\n${lines.join('\n')}\n}`
   })
   const map = tables.map((table) => `  ${table}: ${interfaceName(table)}`)

@@ -44,7 +44,7 @@ export interface StoresTable {
 }
 
 export interface UserStoresTable {
-  user_id: Generated<number>
+  user_id: number
   store_id: number
   chosen_at: number
 }
@@ -103,7 +103,7 @@ export interface NewCustomerGoodsTable {
 }
 
 export interface GroupGoodsTable {
-  goods_id: Generated<number>
+  goods_id: number
   price_cents: number
   sort: number
   num: Generated<number>
@@ -167,7 +167,7 @@ export interface LoginFailuresTable {
 }
 
 export interface GoodsDetailsTable {
-  goods_id: Generated<number>
+  goods_id: number
   use_attr: Generated<number>
   content: string
 }
@@ -420,7 +420,7 @@ export interface LeadersTable {
 }
 
 export interface UserLeadersTable {
-  user_id: Generated<number>
+  user_id: number
   leader_id: number
   chosen_at: number
 }
@@ -518,7 +518,7 @@ export interface WechatBindingsTable {
 }
 
 export interface UserSeenStoresTable {
-  user_id: Generated<number>
+  user_id: number
   store_id: number
   seen_at: number
 }
