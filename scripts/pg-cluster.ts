@@ -20,10 +20,13 @@ let exitCode = 0
 try {
   if (command.length === 0) {
     console.log(`PostgreSQL is ready (Ctrl-C stops and removes it):\nCORVALA_DATABASE_URL=${cluster.url}`)
+    // a signal listener alone does not keep Node running: a timer does, until the signal comes
+    const keepAlive = setInterval(() => undefined, 60_000)
     await new Promise<void>((resolve) => {
       process.once('SIGINT', resolve)
       process.once('SIGTERM', resolve)
     })
+    clearInterval(keepAlive)
   } else {
     const [program = '', ...rest] = command
     const child = spawn(program, rest, {

@@ -177,6 +177,13 @@ export async function startThrowawayCluster(options: ClusterOptions = {}): Promi
         stopped = true
         try {
           await as('pg_ctl', ['stop', '-D', data, '-m', 'immediate', '-w'])
+        } catch (error) {
+          // a Ctrl-C reaches the server too, which may have stopped already: only a live one is a fault
+          const running = await as('pg_ctl', ['status', '-D', data]).then(
+            () => true,
+            () => false,
+          )
+          if (running) throw error
         } finally {
           remove()
         }
