@@ -1,6 +1,7 @@
 import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase } from '../database'
+import { alignIdentities } from '../postgres/identities'
 import { openPostgres } from '../postgres/open'
 import { describePostgres } from '../postgres/testing'
 import { parseDatabaseUrl } from './database-url'
@@ -234,6 +235,22 @@ describePostgres('the query layer on PostgreSQL', (postgres) => {
   queryLayerCases(async () => {
     const db = await openPostgres(parseDatabaseUrl(await postgres.freshDatabaseUrl()), { maxConnections: 4 })
     return { db, close: () => db.destroy() }
+  })
+
+  it('numbers new rows after those inserted with their own ids, once the counters are aligned', async () => {
+    const db = await openPostgres(parseDatabaseUrl(await postgres.freshDatabaseUrl()))
+    try {
+      await db.insertInto('goods_categories').values({ id: 40, name: '种子', icon: '', sort: 1 }).execute()
+      await db.transaction().execute((trx) => alignIdentities(trx))
+      const next = await db
+        .insertInto('goods_categories')
+        .values({ name: '新建', icon: '', sort: 2 })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      expect(next.id).toBe(41)
+    } finally {
+      await db.destroy()
+    }
   })
 
   it('refuses a whole number beyond what the server holds exactly, rather than rounding it', async () => {
