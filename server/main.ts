@@ -87,9 +87,11 @@ const sweeps = [
 
 /** Stops taking connections, lets the requests in flight finish, then closes the database. */
 async function shutdown(signal: string): Promise<void> {
-  console.log(`${signal}: stopping, finishing the requests in flight`)
   for (const sweep of sweeps) clearInterval(sweep)
-  await stopGracefully(server)
+  const stopped = stopGracefully(server)
+  // told once the listening socket is closed, so whoever reads it knows no new connection is taken
+  console.log(`${signal}: stopping, no new connections, finishing the requests in flight`)
+  await stopped
   db.close()
   console.log('Stopped')
   process.exit(0)
