@@ -1,8 +1,8 @@
 // How the goods lists hold up as the catalogue grows: the seeded shop, then 10 and 100 copies of its
 // goods (with their shelves in every store and the group catalogue) and of its orders, each in a
-// database of its own in a temporary directory. For each size it measures requests/s of the first page
-// of a store's whole list, of its deepest page and of a search, through the server's own `app.fetch`,
-// prints a table and exits 1 when a budget is missed.
+// database of its own in a temporary directory. For each size it measures, through the server's own
+// `app.fetch`, the time to scroll a store's whole list to its end once, then requests/s of its first
+// page, of its deepest page and of a search; it prints a table and exits 1 when a budget is missed.
 // `node --import tsx scripts/bench-growth.ts` (every size) or `… -- --scale 100` (1× and that size).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -87,6 +87,8 @@ interface Figures {
   firstPage: number
   deepest: number
   search: number
+  /** milliseconds to read every page of the list once, in order, as a shopper scrolling to the end */
+  scroll: number
 }
 
 async function measure(scale: number): Promise<Figures> {
@@ -98,10 +100,14 @@ async function measure(scale: number): Promise<Figures> {
     const app = createServer({ db, settings })
     const list = (fields: string) =>
       `http://127.0.0.1/api/goods/goods/goods_list?shop_type_id=1&store_id=${STORE_ID}&goods_id=&${fields}`
-    const first = list('goods_list_type=3&cate_id=&search_content=&page=1')
+    const everyCategory = (page: number) => list(`goods_list_type=3&cate_id=&search_content=&page=${page}`)
+    const first = everyCategory(1)
+    const started = performance.now()
     const reply = (await (await app.fetch(new Request(first))).json()) as { data: { total: number } }
     const deepestPage = Math.ceil(reply.data.total / 10)
-    const deepest = list(`goods_list_type=3&cate_id=&search_content=&page=${deepestPage}`)
+    for (let page = 2; page <= deepestPage; page++) await app.fetch(new Request(everyCategory(page)))
+    const scroll = performance.now() - started
+    const deepest = everyCategory(deepestPage)
     const search = list(`goods_list_type=1&cate_id=&search_content=${encodeURIComponent(SEARCH)}&page=1`)
     const count = (table: string) => db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number
     return {
@@ -112,6 +118,7 @@ async function measure(scale: number): Promise<Figures> {
       firstPage: await throughput(app.fetch, first),
       deepest: await throughput(app.fetch, deepest),
       search: await throughput(app.fetch, search),
+      scroll,
     }
   } finally {
     db.close()
@@ -143,6 +150,7 @@ console.table(
     [`search "${SEARCH}"`]: Math.round(row.search),
     'page 1 ÷ 1×': ratio(row.firstPage / base.firstPage),
     'search ÷ 1×': ratio(row.search / base.search),
+    'scroll to the end': `${Math.round(row.scroll)} ms`,
   })),
 )
 const missed = rows.flatMap((row) => [

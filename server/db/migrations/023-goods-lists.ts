@@ -1,7 +1,7 @@
 import type { Migration } from '../migrate'
 
 /** Texts longer than this many characters are searched by a scan of the goods instead of the grams. */
-export const INDEXED_TEXT_LENGTH = 1000
+const INDEXED_TEXT_LENGTH = 1000
 
 /**
  * The grams a search looks up: every character and every pair of neighbouring characters of a goods'
