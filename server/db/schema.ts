@@ -559,6 +559,20 @@ export interface CataloguePicturesTable {
   created_at: number
 }
 
+export interface CatalogueVersionTable {
+  id: Generated<number>
+  version: number
+}
+
+export interface TextPositionsTable {
+  n: Generated<number>
+}
+
+export interface GoodsSearchGramsTable {
+  gram: string
+  goods_id: number
+}
+
 /** Every table, as the query layer sees it on either engine. */
 export interface DatabaseSchema {
   users: UsersTable
@@ -620,4 +634,7 @@ export interface DatabaseSchema {
   operator_sessions: OperatorSessionsTable
   audit_log: AuditLogTable
   catalogue_pictures: CataloguePicturesTable
+  catalogue_version: CatalogueVersionTable
+  text_positions: TextPositionsTable
+  goods_search_grams: GoodsSearchGramsTable
 }

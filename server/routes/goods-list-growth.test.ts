@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PagedReply } from '../../src/api/envelope'
 import type { GoodsRow } from '../../src/api/goods'
-import { adminCall, backOffice, signInAs, type Server } from '../admin/test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 import { containsPattern } from '../services/goods-list'
 import { testServer } from '../test-helpers'
 
