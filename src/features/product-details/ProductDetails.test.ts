@@ -77,7 +77,9 @@ describe('product details view', () => {
     await app.tap('openBuyPanel')
     const { document, text } = await drawn(app, SupermarketDetails)
     expect(
-      [...document.querySelectorAll('.goods-carousel img')].map((img) => img.getAttribute('alt')),
+      [...document.querySelectorAll('.goods-carousel img:not([aria-hidden="true"])')].map((img) =>
+        img.getAttribute('alt'),
+      ),
     ).toEqual(['红富士苹果', '红富士苹果'])
     expect(text('.goods-carousel__counter')).toBe('1/2')
     expect([...document.querySelectorAll('.product-title__tag')].map((tag) => tag.textContent)).toEqual([
