@@ -23,7 +23,8 @@ afterEach(unmountScreens)
 /**
  * Mounts a screen's view over the app's core and its front page, as the page layer does, into the
  * document (the previous view taken off first, so the document shows one screen), and lets what it
- * asks for on mounting settle, the parts it loads on demand included. Tests click and read the live DOM through `view` and `document`.
+ * asks for on mounting settle, the parts it loads on demand included. Tests click and read the live DOM
+ * through `view` and `document`.
  */
 export async function mountScreen(app: AppDriver, screen: Component) {
   unmountScreens()
@@ -44,10 +45,9 @@ export async function settleView(): Promise<void> {
 }
 
 /** Reads a part of the page by selector: texts (trimmed), accessible names, attributes, how many. */
-export function readings(root: ParentNode) {
+function readings(root: ParentNode) {
   const all = (selector: string) => [...root.querySelectorAll(selector)]
   return {
-    all,
     texts: (selector: string) => all(selector).map((element) => element.textContent?.trim() ?? ''),
     labels: (selector: string) => all(selector).map((element) => element.getAttribute('aria-label')),
     attributes: (selector: string, name: string) =>
