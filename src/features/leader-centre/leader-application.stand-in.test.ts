@@ -1,10 +1,11 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { WechatIdentity } from '@/api/wechat'
-import { drawn } from '@/testing/fixtures/orders'
-import MemberCentreView from './MemberCentreScreen.vue'
+import MemberCentreView from '@/features/leader-centre/MemberCentreScreen.vue'
 import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'
+import { mountScreen } from '@/testing/mount-screen'
 
 const CENTRE = 'pages/groupBuying/mine_group/mine_group'
 const FORM = 'pages/mine/toapplyfor'
@@ -74,7 +75,7 @@ async function fillForm(app: AppDriver) {
 }
 
 const leaderControl = async (app: AppDriver) =>
-  (await drawn(app, MemberCentreView)).texts('.member__leader > *')
+  (await mountScreen(app, MemberCentreView)).texts('.member__leader > *')
 
 describe('leader standing and application on the stand-in server', () => {
   it.each([
