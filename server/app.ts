@@ -13,6 +13,8 @@ import { defaultSettings, type ServerSettings } from './settings'
 import { acceptsCoding } from './compression'
 import { crossOriginCalls } from './cors'
 import { fileResponse } from './static-files'
+import { HEALTH_PATH, healthReply } from './health'
+import { requestLog, type LogWriter } from './request-log'
 
 export const ARTWORK_DIR = fileURLToPath(new URL('./db/artwork/', import.meta.url))
 
@@ -21,6 +23,8 @@ export interface ServerOptions {
   settings?: ServerSettings
   /** the port the server listens on, once known (it may have asked for any free one); the setting's by default */
   listeningPort?: () => number
+  /** where the request log goes when the settings turn it on; the standard output by default */
+  log?: LogWriter
 }
 
 /** The stand-in shop server: the API under /api/ and the artwork under /static/. */
@@ -28,11 +32,15 @@ export function createServer({
   db,
   settings = defaultSettings(),
   listeningPort = () => settings.port,
+  log = (line) => console.log(line),
 }: ServerOptions): ServerApp {
   const app: ServerApp = new Hono()
+  if (settings.requestLog) app.use('*', requestLog(log))
   const originFor = originResolver(settings, listeningPort)
   const corsOrigins = new Set(settings.corsOrigins)
   app.use('*', securityHeaders(settings))
+  // asked by load balancers under whatever name they know the machine by, so before the origin check
+  app.get(HEALTH_PATH, (c) => healthReply(c, db))
   // Replies travel compressed to clients that take it: the API's gzip-compressed where they are made
   // (envelope.ts), files with gzip and brotli copies kept in memory (static-files.ts).
   app.use('*', async (c, next) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { goodsLine, NAVEL, priceOf, shopper } from '../routes/order-fixture'
+import { goodsLine, NAVEL, priceOf, shopper } from '../testing/orders'
 import { OFF_SHELF } from '../services/goods-detail'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 import { centsOfYuan } from './yuan-input'
 
 async function formOf(server: Server, cookie: string, id: number) {

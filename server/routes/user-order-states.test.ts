@@ -4,7 +4,7 @@ import { COMPLETE_AFTER_MS, completeOrder, shipOrder } from '../services/order-s
 import { MSG_PAY_AGAIN } from '../services/pay-again'
 import { MSG_PAYMENT } from '../services/payments'
 import { testServer } from '../test-helpers'
-import { groupLines, submitGroup, WATERMELON } from './group-fixture'
+import { groupLines, submitGroup, WATERMELON } from '../testing/group'
 import {
   balanceOf,
   giveCoupon,
@@ -18,7 +18,7 @@ import {
   storeStock,
   submit,
   type Server,
-} from './order-fixture'
+} from '../testing/orders'
 
 type Buyer = ReturnType<typeof shopper>
 

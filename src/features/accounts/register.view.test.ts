@@ -1,10 +1,10 @@
-// @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { bootApp, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import RegisterView from './RegisterScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
+import RegisterView from '@/features/accounts/RegisterScreen.vue'
 
 /** The registration screen drawn over the real app, its code requests answered with success. */
 async function drawRegistration() {
@@ -16,10 +16,7 @@ async function drawRegistration() {
   })
   await app.advance(1000)
   await app.tap('openRegister')
-  const view = mount(RegisterView, {
-    attachTo: document.body,
-    global: { provide: { [CORE_KEY]: app.core, [PAGE_KEY]: app.page } },
-  })
+  const view = (await mountScreen(app, RegisterView)).view
   const settle = async () => {
     await flushPromises()
     await app.settle()
@@ -28,14 +25,12 @@ async function drawRegistration() {
   const input = (name: string) => view.get<HTMLInputElement>(`input[aria-label="${name}"]`)
   const named = (name: string) => view.get(`[aria-label="${name}"]`)
   const codeButton = () => view.findAll('button').find((b) => /获取验证码|\d+s/.test(b.text()))!
-  return { app, view, settle, input, named, codeButton }
+  return { app, settle, input, named, codeButton }
 }
-
-afterEach(() => document.body.replaceChildren())
 
 describe('registration screen', () => {
   it('keeps what the screen kept in the mobile input, and each clear icon empties its own field', async () => {
-    const { view, settle, input, named } = await drawRegistration()
+    const { settle, input, named } = await drawRegistration()
     await input('手机号').setValue('139abc123456789')
     await settle()
     expect(input('手机号').element.value).toBe('13912345678')
@@ -56,11 +51,10 @@ describe('registration screen', () => {
       'pw',
     ])
     expect(named('清空验证码').isVisible()).toBe(false)
-    view.unmount()
   })
 
   it('the code button reads 60s at once and is disabled after the first second; the tick box is a named checkbox', async () => {
-    const { app, view, settle, named, codeButton } = await drawRegistration()
+    const { app, settle, named, codeButton } = await drawRegistration()
     await codeButton().trigger('click')
     await settle()
     expect(codeButton().text()).toBe('60s')
@@ -76,6 +70,5 @@ describe('registration screen', () => {
     await settle()
     expect(box.attributes('aria-checked')).toBe('true')
     expect(app.state.morenaddr).toBe(1)
-    view.unmount()
   })
 })

@@ -1,11 +1,10 @@
-// @vitest-environment happy-dom
-import { mount } from '@vue/test-utils'
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import BindingView from './WechatRegisterScreen.vue'
-import WechatLoginView from './WechatLoginScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
+import BindingView from '@/features/accounts/WechatRegisterScreen.vue'
+import WechatLoginView from '@/features/accounts/WechatLoginScreen.vue'
 
 describe('WeChat login and binding screens', () => {
   it.each([
@@ -14,9 +13,8 @@ describe('WeChat login and binding screens', () => {
   ])('%s', async (_case, address, View, boxes) => {
     const app = await bootApp({ fetch: scriptedServer({ 'user/login/slide': envelope([]) }) })
     await app.open(address)
-    const view = mount(View, { global: { provide: { [CORE_KEY]: app.core, [PAGE_KEY]: app.page } } })
+    const view = (await mountScreen(app, View)).view
     expect(view.text()).toContain('您已阅读并同意《用户服务协议》和《隐私政策》')
     expect(view.findAll('[role="checkbox"]')).toHaveLength(boxes)
-    view.unmount()
   })
 })

@@ -1,10 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import type { CartItem } from './cart-entries'
-import { cartEntry, cartScript, drawn, leaveAndReturn, openCart } from '@/testing/fixtures/cart'
+import { cartEntry, cartScript, leaveAndReturn, openCart } from '@/testing/fixtures/cart'
 import { cartTotal } from './cart-total'
 import type { AppDriver } from '@/testing/driver'
 import { envelope } from '@/testing/scripted-server'
 import GroupCart from './GroupCartScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 
 const CART = 'pages/groupBuying/shopCart_group/shopCart_group'
 const CONFIRM = 'pages/confirmOrder/confirmorder_group'
@@ -14,7 +16,7 @@ const picked = (app: AppDriver) =>
   (app.state.list as CartItem[]).filter((item) => item.select).map((item) => item.id)
 
 async function bar(app: AppDriver) {
-  const view = await drawn(app, GroupCart)
+  const view = await mountScreen(app, GroupCart)
   return [...view.texts('.group-cart__sum'), ...view.texts('.group-cart__go')]
 }
 
@@ -26,7 +28,7 @@ describe('group cart', () => {
     ])
     const entries = app.state.list as CartItem[]
     expect(entries.length).toBeGreaterThan(1)
-    const view = await drawn(app, GroupCart)
+    const view = await mountScreen(app, GroupCart)
     expect(view.texts('h1')).toEqual(['购物车'])
     expect(view.labels('.cart-nav-bar button')).toEqual(['删除'])
     expect(view.texts('.cart-entry__name')).toEqual(entries.map((item) => item.goods_name))
@@ -166,7 +168,7 @@ describe('group cart', () => {
       cartScript(() => []),
     )
     expect(app.state.shows).toBe(false)
-    const view = await drawn(app, GroupCart)
+    const view = await mountScreen(app, GroupCart)
     expect(view.texts('.cart-empty')).toEqual(['暂无商品'])
     expect(view.count('.cart-empty img')).toBe(1)
     expect(view.count('.cart-entry')).toBe(0)

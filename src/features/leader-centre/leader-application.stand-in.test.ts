@@ -1,10 +1,11 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { WechatIdentity } from '@/api/wechat'
-import { drawn } from '@/testing/fixtures/orders'
-import MemberCentreView from './MemberCentreScreen.vue'
+import MemberCentreView from '@/features/leader-centre/MemberCentreScreen.vue'
 import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'
+import { mountScreen } from '@/testing/mount-screen'
 
 const CENTRE = 'pages/groupBuying/mine_group/mine_group'
 const FORM = 'pages/mine/toapplyfor'
@@ -59,8 +60,8 @@ async function fillForm(app: AppDriver) {
   app.platform.images.next = [pictureFile('back.png')]
   await app.tap('uploadImg2')
   expect(app.state).toMatchObject({
-    bbb: true,
-    bb: true,
+    aaa: false,
+    aa: false,
     card_front: expect.stringMatching(/^\/uploads\//),
   })
 
@@ -74,7 +75,7 @@ async function fillForm(app: AppDriver) {
 }
 
 const leaderControl = async (app: AppDriver) =>
-  (await drawn(app, MemberCentreView)).texts('.member__leader > *')
+  (await mountScreen(app, MemberCentreView)).texts('.member__leader > *')
 
 describe('leader standing and application on the stand-in server', () => {
   it.each([

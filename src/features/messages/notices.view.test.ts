@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createSSRApp, type Component } from 'vue'
-import { renderToString } from 'vue/server-renderer'
-import { Window } from 'happy-dom'
+import type { Component } from 'vue'
 import { bootApp, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import NoticeDetails from './NoticeDetailsScreen.vue'
-import NoticeList from './NoticesScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
+import NoticeDetails from '@/features/messages/NoticeDetailsScreen.vue'
+import NoticeList from '@/features/messages/NoticesScreen.vue'
 
 const LONG_TEXT = '门店营业时间调整，'.repeat(40)
 const LONG_NOTICE = {
@@ -29,11 +27,7 @@ async function opened(address: string, notices: unknown[] = [LONG_NOTICE]) {
 }
 
 async function drawn(app: AppDriver, view: Component) {
-  const ssr = createSSRApp(view)
-  ssr.provide(CORE_KEY, app.core)
-  ssr.provide(PAGE_KEY, app.page)
-  const document = new Window().document
-  document.body.innerHTML = await renderToString(ssr)
+  const { document } = await mountScreen(app, view)
   return document
 }
 

@@ -1,10 +1,10 @@
-// @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils'
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import MineView from './MineScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
+import MineView from '@/features/mine/MineScreen.vue'
 
 const MINE = 'pages/mine/mine'
 
@@ -34,7 +34,7 @@ describe('mine tab: where each entry leads', () => {
     await app.advance(1000)
     await app.core.nav.switchTab(`/${MINE}`)
     await app.settle()
-    const view = mount(MineView, { global: { provide: { [CORE_KEY]: app.core, [PAGE_KEY]: app.page } } })
+    const view = (await mountScreen(app, MineView)).view
     const control = view
       .findAll('button')
       .find((button) => button.text() === name || button.find(`img[alt="${name}"]`).exists())
@@ -43,6 +43,5 @@ describe('mine tab: where each entry leads', () => {
     await app.settle()
     expect([app.route, app.page.params]).toEqual([route, params])
     expect(app.core.nav.pages.map((page) => page.route)).toContain(MINE)
-    view.unmount()
   })
 })

@@ -1,12 +1,10 @@
-// @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import ProfileView from './ProfileScreen.vue'
-
-afterEach(() => document.body.replaceChildren())
+import { mountScreen } from '@/testing/mount-screen'
+import ProfileView from '@/features/mine/ProfileScreen.vue'
 
 describe('profile screen', () => {
   it('shows 绑定微信号 while the record’s openid is empty, and 已绑定 once the link is made', async () => {
@@ -23,10 +21,7 @@ describe('profile screen', () => {
       storage: { token: 't' },
     })
     await app.open('/pages/mine/person')
-    const view = mount(ProfileView, {
-      attachTo: document.body,
-      global: { provide: { [CORE_KEY]: app.core, [PAGE_KEY]: app.page } },
-    })
+    const view = (await mountScreen(app, ProfileView)).view
     await flushPromises()
     const wechatRow = () => view.findAll('.person__row').find((row) => row.text().startsWith('微信号'))!
     expect(wechatRow().text()).toContain('绑定微信号')
@@ -37,6 +32,5 @@ describe('profile screen', () => {
     await app.settle()
     await flushPromises()
     expect(wechatRow().text()).toBe('微信号已绑定')
-    view.unmount()
   })
 })

@@ -1,11 +1,13 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { LeaderOrderLine } from '@/api/leader-centre'
-import { drawn, signedIn } from '@/testing/fixtures/orders'
+import { signedIn } from '@/testing/fixtures/orders'
 import type { AppDriver } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'
 import AfterSaleView from '@/features/after-sale/AfterSaleScreen.vue'
-import LinesView from './GroupOrderListScreen.vue'
+import LinesView from '@/features/orders/GroupOrderListScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 
 const SCREEN = '/pages/groupBuying/mine_group/orderList_group'
 
@@ -27,7 +29,7 @@ describe("leader's order lines on the stand-in server", () => {
     const requested = waiting.find((line) => line.is_refund === 1)
     const free = waiting.find((line) => line.is_refund === 0)
     if (!requested || !free) throw new Error('the demo point should hold both kinds of waiting line')
-    const { document } = await drawn(app, LinesView)
+    const { document } = await mountScreen(app, LinesView)
     const cardOf = (line: LeaderOrderLine) =>
       [...document.querySelectorAll('.leader-line')][waiting.indexOf(line)]
     expect(cardOf(requested)?.querySelector('.leader-line__foot')).toBeNull()
@@ -51,7 +53,9 @@ describe("leader's order lines on the stand-in server", () => {
     await app.tap('setDesc', '少了一袋')
     app.platform.images.next = [pictureFile('a.png'), pictureFile('b.png')]
     await app.tap('addPicture')
-    expect((await drawn(app, AfterSaleView)).document.querySelectorAll('.upload-grid img')).toHaveLength(2)
+    expect(
+      (await mountScreen(app, AfterSaleView)).document.querySelectorAll('.upload-grid img'),
+    ).toHaveLength(2)
     await app.tap('apply_aftermarket_confirm')
     expect(app.toastTexts()).toContain('售后申请已提交')
     expect(app.route).toBe('pages/groupBuying/mine_group/orderList_group')

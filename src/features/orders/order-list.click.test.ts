@@ -1,10 +1,10 @@
-// @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils'
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { listOrder, openedAt } from '@/testing/fixtures/orders'
 import { envelope } from '@/testing/scripted-server'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
-import OrderListView from './OrderListScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
+import OrderListView from '@/features/orders/OrderListScreen.vue'
 
 describe('order list: taps on a card', () => {
   it('"取消订单" cancels without opening the details; a tap on the card opens them', async () => {
@@ -13,7 +13,7 @@ describe('order list: taps on a card', () => {
       'user/order/cancel_order': envelope(null, '订单已取消'),
       'user/order/order_info': envelope(null, '订单不存在', 1),
     })
-    const view = mount(OrderListView, { global: { provide: { [CORE_KEY]: app.core, [PAGE_KEY]: app.page } } })
+    const view = (await mountScreen(app, OrderListView)).view
     const cancel = view.findAll('button').find((button) => button.text() === '取消订单')!
     await cancel.trigger('click')
     await flushPromises()
@@ -24,6 +24,5 @@ describe('order list: taps on a card', () => {
     await view.find('.order-goods').trigger('click')
     await app.settle()
     expect(app.route).toBe('pages/orderList/ordreDetails')
-    view.unmount()
   })
 })

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { IngredientProduct, RecipeRecord } from '@/api/recipe'
-import { drawScreen } from './draw-screen'
 import { bootRecipes, queryOf, recipeRow } from '@/testing/fixtures/recipes'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script, type ScriptedReply } from '@/testing/scripted-server'
-import MenuDetails from './RecipeDetailsScreen.vue'
+import MenuDetails from '@/features/recipes/RecipeDetailsScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 
 const DETAILS = 'pages/menu/menuDetails/menuDetails'
 
@@ -72,7 +72,7 @@ describe('recipe details as drawn', () => {
       'http://127.0.0.1:8080/uploads/goods/7.png',
       'https://img.example.cn/8.png',
     ])
-    const view = await drawScreen(app, MenuDetails)
+    const view = await mountScreen(app, MenuDetails)
     expect(view.count('.menu-details__swipe img[alt="菜谱5"]')).toBe(2)
     expect(view.texts('h1')).toEqual(['菜谱5'])
     expect(view.texts('.menu-details__meta')).toEqual(['简单丨20分钟'])
@@ -94,7 +94,7 @@ describe('recipe details as drawn', () => {
     )
     expect(app.state).toMatchObject({ more1: true, more: true, shicai: [], likeList: [] })
     await app.tap('openSheet')
-    const view = await drawScreen(app, MenuDetails)
+    const view = await mountScreen(app, MenuDetails)
     expect(view.texts('.empty-state')).toEqual(['暂无食材推荐', '暂无食材推荐'])
     expect(view.texts('.menu-details__no-related')).toEqual(['暂无菜谱推荐'])
     expect(view.texts('.ingredient-sheet__title')).toEqual(['食材选购'])
@@ -137,7 +137,7 @@ describe('recipe details as drawn', () => {
     expect(app.requestsTo(path).map((r) => r.query)).toEqual([{ recipe_id: '5' }])
     expect(app.state).toMatchObject({ collects: favourite, collectt: !favourite })
     expect(app.platform.toasts.at(-1)).toMatchObject({ message: answer.msg, icon: 'none' })
-    const view = await drawScreen(app, MenuDetails)
+    const view = await mountScreen(app, MenuDetails)
     expect(view.labels('.recipe-footer .footer-shortcut')[0]).toBe(favourite ? '取消收藏' : '收藏')
   })
 

@@ -1,13 +1,14 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { RecipeRow } from '@/api/recipe'
 import { bootRecipes, pagedRecipes, queryOf, recipeIds, recipeRow } from '@/testing/fixtures/recipes'
 import { bootOnStandIn } from './stand-in.fixture'
 import { firstPicture } from './recipe-rows'
-import { drawScreen } from './draw-screen'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import noPicture from '@/static/recipe/no-picture.svg'
 import Menu from './RecipeTabsScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 
 const MENU = '/pages/menu/menu'
 const CATEGORIES = ['家常菜', '汤羹', '凉菜', '烘焙'].map((name, index) => ({ id: 100 + index, name }))
@@ -69,7 +70,7 @@ describe('recipe tab on the stand-in server', () => {
     expect(categories.length).toBeGreaterThan(2)
     expect(app.state.jxcpList).not.toEqual([])
     expect(app.state.chuyi).toHaveLength(10)
-    const view = await drawScreen(app, Menu)
+    const view = await mountScreen(app, Menu)
     expect(view.texts('[role=tab]')).toEqual(categories)
     expect(view.texts('[role=tab][aria-selected=true]')).toEqual([categories[0]])
     const first = (app.state.jxcpList as RecipeRow[])[0]!

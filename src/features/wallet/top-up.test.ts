@@ -1,9 +1,10 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { drawn } from '@/testing/fixtures/orders'
 import { answer, demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import type { AppDriver } from '@/testing/driver'
 import RechargeView from './TopUpScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 
 const PAY = '/pages/pay/pay'
 const INVEST = 'user/order/invest'
@@ -34,7 +35,7 @@ const scripted = (script: Script = {}) =>
 describe('recharge', () => {
   it('an offer then a typed amount, WeChat Pay: "充值成功", the balance asked again, the mine tab 600 ms later', async () => {
     const { app } = await demoOpenedFromMine(PAY)
-    const { texts } = await drawn(app, RechargeView)
+    const { texts } = await mountScreen(app, RechargeView)
     expect(texts('.recharge__balance')).toEqual([expect.stringMatching(/^当前余额：￥\d+\.\d{2}$/)])
     const offers = app.state.aaa as { id: number; price: string }[]
     expect(offers.length).toBeGreaterThan(0)
@@ -42,7 +43,7 @@ describe('recharge', () => {
     expect(app.state).toMatchObject({ order_status: offers[0]?.id, price: offers[0]?.price })
     await app.tap('typePrice', '50')
     await app.tap('choosePayment', 1)
-    const shown = await drawn(app, RechargeView)
+    const shown = await mountScreen(app, RechargeView)
     expect(shown.document.querySelector('.recharge__offer[aria-checked="true"]')?.textContent?.trim()).toBe(
       offers[0]?.price,
     )

@@ -3,8 +3,8 @@ import type { Role } from '../../admin/src/api/roles'
 import type { Envelope } from '../../src/api/envelope'
 import { hashPasswordSync } from '../services/passwords'
 import { ORIGIN, testServer } from '../test-helpers'
-import { createOperator } from './operators'
-import { CALL_HEADER, SESSION_COOKIE } from './register'
+import { createOperator } from '../admin/operators'
+import { CALL_HEADER, SESSION_COOKIE } from '../admin/register'
 
 export type Server = ReturnType<typeof testServer>
 
@@ -61,3 +61,18 @@ export function backOffice(settings: Parameters<typeof testServer>[0] = {}) {
 
 export const signInAs = (server: Server, role: Role) =>
   role === 'owner' ? signIn(server, OWNER.account, OWNER.password) : signIn(server, role, OPERATOR_PASSWORD)
+
+const PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+)
+
+/** A picture uploaded through the back office, as its form does; answers the path a record then names. */
+export async function uploadedPicture(server: Server, cookie: string): Promise<string> {
+  const form = new FormData()
+  form.set('file', new Blob([PNG], { type: 'image/png' }), 'picture.png')
+  const reply = await adminCall(server, 'pictures', { body: form, cookie })
+  return (reply.envelope.data as { path: string }).path
+}

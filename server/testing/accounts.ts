@@ -2,9 +2,9 @@
 // through the back office, and WeChat identities from the sandbox authorisation.
 import type { SmsPurpose } from '../../src/api/account'
 import type { SandboxWechatAccount, WechatIdentity } from '../../src/api/wechat'
-import { adminCall, OWNER, signIn } from '../admin/test-client'
+import { adminCall, OWNER, signIn } from './admin-client'
 import { testServer } from '../test-helpers'
-import { manualClock } from './order-fixture'
+import { manualClock } from './orders'
 
 export const PASSWORD = 'secret123'
 /** The device id of the phone the account tests sign in on. */

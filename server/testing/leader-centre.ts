@@ -3,9 +3,9 @@
 import { createSession } from '../services/sessions'
 import { storeUpload, uploadAddress, type UploadKind } from '../services/uploads'
 import { issueWechatCode } from '../services/wechat-codes'
-import { adminCall, backOffice, signInAs } from '../admin/test-client'
-import { BOK_CHOY, groupLines, LEADER, shopper, submitGroup, WATERMELON } from './group-fixture'
-import type { Server } from './order-fixture'
+import { adminCall, backOffice, signInAs } from './admin-client'
+import { BOK_CHOY, groupLines, LEADER, shopper, submitGroup, WATERMELON } from './group'
+import type { Server } from './orders'
 
 /** Some of a request's named fields, without the index signature that every request's fields carry. */
 export type Change<T> = { [K in keyof T as string extends K ? never : K]?: T[K] }

@@ -1,6 +1,6 @@
 // What the group-buying tests share: the seeded leaders, positions near them, and group submits.
 import type { GroupSubmitFields } from '../../src/api/order'
-import { firstChoice, shopper, type Server } from './order-fixture'
+import { firstChoice, shopper, type Server } from './orders'
 
 /** Leaders by their seeded position: 1 and 2 in 张店, 3 closed, 8 under review, 7 in 临淄. */
 export const LEADER = { huaguang: 1, liuquan: 2, closed: 3, linzi: 7, underReview: 8 } as const

@@ -1,0 +1,36 @@
+import { ref, type Ref } from 'vue'
+import { call, shown } from './client'
+
+/** What a list page draws: its rows, whether they are loading, and how to load them again. */
+export interface RowList<Row> {
+  rows: Ref<Row[]>
+  loading: Ref<boolean>
+  load: () => Promise<void>
+}
+
+/**
+ * A whole list in one reply (stores, operators, banners of one place…): `load` asks again with the
+ * query's fields. A failed call keeps the rows shown and says why (the client does).
+ */
+export function useRows<Row>(
+  path: string,
+  query: () => Record<string, string | number | undefined> = () => ({}),
+): RowList<Row> {
+  const rows = ref<Row[]>([]) as Ref<Row[]>
+  const loading = ref(false)
+  // A reply to a load that a newer one replaced is dropped.
+  let latest = 0
+
+  async function load() {
+    const turn = ++latest
+    loading.value = true
+    try {
+      const reply = await shown(call<Row[]>(path, { query: query() }))
+      if (reply && turn === latest) rows.value = reply
+    } finally {
+      if (turn === latest) loading.value = false
+    }
+  }
+
+  return { rows, loading, load }
+}

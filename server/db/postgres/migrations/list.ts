@@ -1,0 +1,5 @@
+import type { PostgresMigration } from '../migrate'
+import { baseline } from './001-baseline'
+
+/** Every PostgreSQL schema step in order; the position of a step is its version. Append only. */
+export const POSTGRES_MIGRATIONS: readonly PostgresMigration[] = [baseline]
