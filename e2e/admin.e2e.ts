@@ -197,6 +197,45 @@ test('the owner renames a recipe category, refused a name another has, and sees 
   await admin.context().close()
 })
 
+test('the owner removes a recipe category none uses, and is told how many recipes keep one in use', async ({
+  browser,
+}) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '菜谱分类' }).click()
+  const used = admin.getByRole('row', { name: /汤羹/ })
+  await used.getByRole('button', { name: '删除' }).click()
+  await admin.getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText(/^「汤羹」下还有 \d+ 个菜谱，请先把它们移到其他分类再删除$/)).toBeVisible()
+  await expect(used).toBeVisible()
+
+  await admin.getByRole('button', { name: '新增分类' }).click()
+  await admin.getByLabel('名称').fill('时令小菜')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('已保存菜谱分类「时令小菜」')).toBeVisible()
+  const unused = admin.getByRole('row', { name: /时令小菜/ })
+  await unused.getByRole('button', { name: '删除' }).click()
+  await admin.getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText('已删除菜谱分类「时令小菜」')).toBeVisible()
+  await expect(unused).toHaveCount(0)
+  await admin.context().close()
+})
+
+test('a goods in the list leads to its options and their stock', async ({ browser }) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '商品', exact: true }).click()
+  await admin.getByPlaceholder('搜索商品名称').fill(GOODS)
+  await admin.getByRole('button', { name: '搜索', exact: true }).click()
+  const row = admin.getByRole('row', { name: new RegExp(GOODS) })
+  await expect(row).toHaveCount(1)
+  await row.getByRole('button', { name: '规格' }).click()
+  await expect(admin.getByRole('heading', { name: '商品规格' })).toBeVisible()
+  await expect(admin.getByRole('combobox', { name: '选择商品' })).toBeVisible()
+  await expect(admin.locator('.el-select', { hasText: GOODS })).toBeVisible()
+  await admin.context().close()
+})
+
 test('the owner writes a recipe with its picture, steps and goods, and shoppers find it at once', async ({
   browser,
   page: phone,
