@@ -236,6 +236,35 @@ test('a goods in the list leads to its options and their stock', async ({ browse
   await admin.context().close()
 })
 
+test('the owner changes a flash sale line’s stock, refused a new line without its goods', async ({
+  browser,
+}) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '营销活动' }).click()
+  await admin.getByRole('button', { name: '添加活动商品' }).click()
+  const dialog = admin.getByRole('dialog', { name: '添加限时秒杀商品' })
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('请选择商品')).toBeVisible()
+  await dialog.getByRole('button', { name: '取消' }).click()
+
+  const row = admin.locator('.el-table__row').first()
+  const name = (await row.locator('.name').textContent()) ?? ''
+  const stock = Number(await row.locator('td').nth(4).textContent())
+  await row.getByRole('button', { name: '编辑' }).click()
+  const editing = admin.getByRole('dialog', { name: '编辑限时秒杀商品' })
+  await editing.getByLabel('活动库存').fill(String(stock + 1))
+  await editing.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText(`已保存限时秒杀商品「${name}」`)).toBeVisible()
+  await expect(row.locator('td').nth(4)).toHaveText(String(stock + 1))
+  // put back as it was, for the roads after this one
+  await row.getByRole('button', { name: '编辑' }).click()
+  await editing.getByLabel('活动库存').fill(String(stock))
+  await editing.getByRole('button', { name: '保存' }).click()
+  await expect(row.locator('td').nth(4)).toHaveText(String(stock))
+  await admin.context().close()
+})
+
 test('the owner writes a recipe with its picture, steps and goods, and shoppers find it at once', async ({
   browser,
   page: phone,
