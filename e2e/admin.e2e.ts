@@ -197,6 +197,74 @@ test('the owner renames a recipe category, refused a name another has, and sees 
   await admin.context().close()
 })
 
+test('the owner removes a recipe category none uses, and is told how many recipes keep one in use', async ({
+  browser,
+}) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '菜谱分类' }).click()
+  const used = admin.getByRole('row', { name: /汤羹/ })
+  await used.getByRole('button', { name: '删除' }).click()
+  await admin.getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText(/^「汤羹」下还有 \d+ 个菜谱，请先把它们移到其他分类再删除$/)).toBeVisible()
+  await expect(used).toBeVisible()
+
+  await admin.getByRole('button', { name: '新增分类' }).click()
+  await admin.getByLabel('名称').fill('时令小菜')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('已保存菜谱分类「时令小菜」')).toBeVisible()
+  const unused = admin.getByRole('row', { name: /时令小菜/ })
+  await unused.getByRole('button', { name: '删除' }).click()
+  await admin.getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText('已删除菜谱分类「时令小菜」')).toBeVisible()
+  await expect(unused).toHaveCount(0)
+  await admin.context().close()
+})
+
+test('a goods in the list leads to its options and their stock', async ({ browser }) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '商品', exact: true }).click()
+  await admin.getByPlaceholder('搜索商品名称').fill(GOODS)
+  await admin.getByRole('button', { name: '搜索', exact: true }).click()
+  const row = admin.getByRole('row', { name: new RegExp(GOODS) })
+  await expect(row).toHaveCount(1)
+  await row.getByRole('button', { name: '规格' }).click()
+  await expect(admin.getByRole('heading', { name: '商品规格' })).toBeVisible()
+  await expect(admin.getByRole('combobox', { name: '选择商品' })).toBeVisible()
+  await expect(admin.locator('.el-select', { hasText: GOODS })).toBeVisible()
+  await admin.context().close()
+})
+
+test('the owner changes a flash sale line’s stock, refused a new line without its goods', async ({
+  browser,
+}) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '营销活动' }).click()
+  await admin.getByRole('button', { name: '添加活动商品' }).click()
+  const dialog = admin.getByRole('dialog', { name: '添加限时秒杀商品' })
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('请选择商品')).toBeVisible()
+  await dialog.getByRole('button', { name: '取消' }).click()
+
+  const row = admin.locator('.el-table__row').first()
+  const name = (await row.locator('.name').textContent()) ?? ''
+  const stock = Number(await row.locator('td').nth(4).textContent())
+  await row.getByRole('button', { name: '编辑' }).click()
+  const editing = admin.getByRole('dialog', { name: '编辑限时秒杀商品' })
+  await editing.getByLabel('活动库存').fill(String(stock + 1))
+  await editing.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText(`已保存限时秒杀商品「${name}」`)).toBeVisible()
+  await expect(row.locator('td').nth(4)).toHaveText(String(stock + 1))
+  // put back as it was, for the roads after this one
+  await row.getByRole('button', { name: '编辑' }).click()
+  await editing.getByLabel('活动库存').fill(String(stock))
+  await editing.getByRole('button', { name: '保存' }).click()
+  await expect(row.locator('td').nth(4)).toHaveText(String(stock))
+  await admin.context().close()
+})
+
 test('the owner writes a recipe with its picture, steps and goods, and shoppers find it at once', async ({
   browser,
   page: phone,

@@ -94,6 +94,9 @@ describe('editing goods in the back office', () => {
     [{ images: ['https://elsewhere.example/a.png'] }, '商品图片地址不正确，请重新上传'],
     [{ goods_name: ' ' }, '请填写商品名称'],
     [{ cate_id: 999 }, '分类不存在'],
+    [{ images: Array.from({ length: 10 }, () => '/uploads/admin/a.png') }, '商品图片最多9张'],
+    // a check whose schema wrote no message names the field
+    [{ stores: 'all' }, '参数 stores 格式不正确'],
   ])('refuses %j with "%s" and changes nothing', async (change, msg) => {
     const server = backOffice()
     const cookie = await signInAs(server, 'owner')

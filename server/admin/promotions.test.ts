@@ -151,6 +151,7 @@ describe('promotions in the back office', () => {
     ['an hour past 23', () => ({ price: '1', hour: 24 }), () => ''],
     ['goods that are not there', () => ({ price: '1', goods_id: 99999 }), () => MSG_PROMOTION.noGoods],
     ['a line that is not there', () => ({ price: '1', id: 99999 }), () => MSG_PROMOTION.noLine],
+    ['a kind of promotion there is not', () => ({ price: '1', kind: 'weekly' }), () => '活动类型不正确'],
   ])('refuses %s and changes nothing', async (_, fields, msg) => {
     const { server, save } = await setUp()
     const goods = freeGoods(server, 'flash_sale_goods', 'hour = 10')

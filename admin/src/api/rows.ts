@@ -10,11 +10,13 @@ export interface RowList<Row> {
 
 /**
  * A whole list in one reply (stores, operators, banners of one place…): `load` asks again with the
- * query's fields. A failed call keeps the rows shown and says why (the client does).
+ * query's fields. A failed call keeps the rows shown and says why (the client does). A reply that sends
+ * more than its rows names them with `rowsOf`, which sees the whole reply.
  */
-export function useRows<Row>(
+export function useRows<Row, Reply = Row[]>(
   path: string,
   query: () => Record<string, string | number | undefined> = () => ({}),
+  rowsOf: (reply: Reply) => Row[] = (reply) => reply as Row[],
 ): RowList<Row> {
   const rows = ref<Row[]>([]) as Ref<Row[]>
   const loading = ref(false)
@@ -25,8 +27,8 @@ export function useRows<Row>(
     const turn = ++latest
     loading.value = true
     try {
-      const reply = await shown(call<Row[]>(path, { query: query() }))
-      if (reply && turn === latest) rows.value = reply
+      const reply = await shown(call<Reply>(path, { query: query() }))
+      if (reply !== undefined && turn === latest) rows.value = rowsOf(reply)
     } finally {
       if (turn === latest) loading.value = false
     }

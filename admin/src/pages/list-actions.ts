@@ -33,10 +33,12 @@ interface SaveOptions<Row, Form, Saved> {
   fields: (row: Row | null) => Form
   /** what is sent; the form's fields as they are unless given */
   body?: (form: Form) => unknown
+  /** what the form still lacks before it can be sent (a choice the server cannot name), if anything */
+  missing?: (form: Form) => string | undefined
   /** the message that says what was saved */
   saved: (saved: Saved) => string
   /** the list that shows the saved record */
-  reload: () => Promise<void>
+  reload: (saved: Saved) => Promise<void>
 }
 
 export interface SaveDialog<Form> {
@@ -65,15 +67,20 @@ export function useSaveDialog<Row, Form extends { id: number }, Saved>(
   }
 
   async function save() {
+    const fields = { ...form } as Form
+    const missing = options.missing?.(fields)
+    if (missing !== undefined) {
+      ElMessage.error(missing)
+      return
+    }
     saving.value = true
     try {
-      const fields = { ...form } as Form
       const body = options.body ? options.body(fields) : fields
       const saved = await shown(call<Saved>(options.path, { body }))
       if (saved === undefined) return
       ElMessage.success(options.saved(saved))
       editing.value = false
-      await options.reload()
+      await options.reload(saved)
     } finally {
       saving.value = false
     }
