@@ -1,7 +1,7 @@
 import { startCore, type AppCore } from '@/core/app'
 import { resolveConfig, type BuildEnvironment } from '@/core/config'
 import type { PageInstance } from '@/core/page-instance'
-import type { RuntimeDefinition, RuntimeState } from '@/core/page'
+import type { ActionMap, BoundActions, PageDefinition, RuntimeDefinition } from '@/core/page'
 import type { RoutePath } from '@/core/routes'
 import { loadScreenLogic } from '@/core/screens'
 import type { FetchFunction } from '@/platform/fetch-http'
@@ -33,6 +33,22 @@ export interface CodeAsked {
   at: number
 }
 
+/** What an action takes after the page context: what its control passes. */
+export type ArgsOf<A, K extends keyof A> = Parameters<BoundActions<A>[K]>
+
+/** The app seen through one screen's definition: that screen's own state and actions, typed. */
+export interface ScreenDriver<S extends object, A extends ActionMap<S>> extends AppDriver {
+  /** the front screen's state; throws when another screen is in front */
+  readonly state: S
+  /** runs an action of the front screen as a control would, then lets everything settle */
+  tap<K extends keyof A & string>(action: K, ...args: ArgsOf<A, K>): Promise<void>
+  /** starts an action without waiting for anything: the action's own outcome, for racing it */
+  start<K extends keyof A & string>(action: K, ...args: ArgsOf<A, K>): Promise<void>
+}
+
+/** The screen driver of a definition, or of a factory's definitions: `ScreenOf<typeof wallet>`. */
+export type ScreenOf<D> = D extends PageDefinition<infer S, infer A> ? ScreenDriver<S, A> : never
+
 export interface AppDriver {
   platform: TestPlatform
   core: AppCore
@@ -40,10 +56,13 @@ export interface AppDriver {
   codeAsked: readonly CodeAsked[]
   /** the screen in front */
   readonly route: string
-  readonly state: RuntimeState
   readonly page: PageInstance
-  /** runs an action of the front screen as a control would, then lets everything settle */
-  tap(action: string, ...args: unknown[]): Promise<void>
+  /**
+   * The app through the front screen's definition (a route shell's default export): its state and
+   * actions typed. Checked at every use, so a test that taps a screen that is not in front fails
+   * with the screen that is.
+   */
+  screen<S extends object, A extends ActionMap<S>>(definition: PageDefinition<S, A>): ScreenDriver<S, A>
   /** moves the virtual clock, running the timers that fall due, replies landing in between */
   advance(ms: number): Promise<void>
   settle(): Promise<void>
@@ -69,6 +88,8 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
   const errors: unknown[] = []
   const screens = options.screens ?? {}
   const codeAsked: CodeAsked[] = []
+  /** the definition each route was drawn by in this run */
+  const drawnBy = new Map<string, RuntimeDefinition>()
   const ask = (part: CodeAsked['part'], route: string) =>
     codeAsked.push({ part, route, at: platform.clock.now() })
   const core = startCore({
@@ -77,7 +98,10 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
     reportError: (error) => errors.push(error),
     loadScreen: (route) => {
       ask('logic', route)
-      return Promise.resolve(screens[route] ?? loadScreenLogic(route))
+      return Promise.resolve(screens[route] ?? loadScreenLogic(route)).then((definition) => {
+        drawnBy.set(route, definition)
+        return definition
+      })
     },
     // views cannot be drawn here: what was asked is only recorded
     preloadView: (route) => void ask('view', route),
@@ -105,6 +129,20 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
     return page
   }
 
+  /** The front screen when `definition` draws it; otherwise the error names the one that does. */
+  const frontOf = (definition: object) => {
+    const page = front()
+    if (drawnBy.get(page.route) !== definition)
+      throw new Error(`${page.route} is in front, not the screen of the definition asked for`)
+    return page
+  }
+  const actionOf = (definition: object, action: string) => {
+    const page = frontOf(definition)
+    const run = page.actions[action]
+    if (!run) throw new Error(`${page.route} has no action ${action}`)
+    return run
+  }
+
   const driver: AppDriver = {
     platform,
     core,
@@ -112,17 +150,23 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
     get route() {
       return front().route
     },
-    get state() {
-      return front().state
-    },
     get page() {
       return front()
     },
-    async tap(action, ...args) {
-      const run = front().actions[action]
-      if (!run) throw new Error(`${front().route} has no action ${action}`)
-      void run(...args)
-      await settle()
+    screen<S extends object, A extends ActionMap<S>>(definition: PageDefinition<S, A>) {
+      // the driver's own members stay live getters: the screen view reads through to them
+      const view: Pick<ScreenDriver<S, A>, 'state' | 'tap' | 'start'> = {
+        get state() {
+          // the runtime holds every state as a record; this definition made this one
+          return frontOf(definition).state as S
+        },
+        async tap(action, ...args) {
+          void actionOf(definition, action)(...args)
+          await settle()
+        },
+        start: (action, ...args) => actionOf(definition, action)(...args),
+      }
+      return Object.setPrototypeOf(view, driver) as ScreenDriver<S, A>
     },
     advance: (ms) => platform.clock.advance(ms, settle),
     settle,
