@@ -1,7 +1,7 @@
 import { startCore, type AppCore } from '@/core/app'
 import { resolveConfig, type BuildEnvironment } from '@/core/config'
 import type { PageInstance } from '@/core/page-instance'
-import type { ActionMap, BoundActions, PageDefinition, RuntimeDefinition } from '@/core/page'
+import type { ActionMap, BoundActions, PageDefinition, RuntimeDefinition, RuntimeState } from '@/core/page'
 import type { RoutePath } from '@/core/routes'
 import { loadScreenLogic } from '@/core/screens'
 import type { FetchFunction } from '@/platform/fetch-http'
@@ -46,6 +46,11 @@ export interface ScreenDriver<S extends object, A extends ActionMap<S>> extends 
   start<K extends keyof A & string>(action: K, ...args: ArgsOf<A, K>): Promise<void>
 }
 
+/** Any screen's definition: what `definePage` or a factory of twin screens returns. */
+export interface ScreenDefinition {
+  state: () => object
+}
+
 /** The screen driver of a definition, or of a factory's definitions: `ScreenOf<typeof wallet>`. */
 export type ScreenOf<D> = D extends PageDefinition<infer S, infer A> ? ScreenDriver<S, A> : never
 
@@ -62,7 +67,7 @@ export interface AppDriver {
    * actions typed. Checked at every use, so a test that taps a screen that is not in front fails
    * with the screen that is.
    */
-  screen<S extends object, A extends ActionMap<S>>(definition: PageDefinition<S, A>): ScreenDriver<S, A>
+  screen<D extends ScreenDefinition>(definition: D): ScreenOf<D>
   /** moves the virtual clock, running the timers that fall due, replies landing in between */
   advance(ms: number): Promise<void>
   settle(): Promise<void>
@@ -153,12 +158,11 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
     get page() {
       return front()
     },
-    screen<S extends object, A extends ActionMap<S>>(definition: PageDefinition<S, A>) {
+    screen<D extends ScreenDefinition>(definition: D) {
       // the driver's own members stay live getters: the screen view reads through to them
-      const view: Pick<ScreenDriver<S, A>, 'state' | 'tap' | 'start'> = {
+      const view: Pick<ScreenDriver<RuntimeState, ActionMap<RuntimeState>>, 'state' | 'tap' | 'start'> = {
         get state() {
-          // the runtime holds every state as a record; this definition made this one
-          return frontOf(definition).state as S
+          return frontOf(definition).state
         },
         async tap(action, ...args) {
           void actionOf(definition, action)(...args)
@@ -166,7 +170,8 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
         },
         start: (action, ...args) => actionOf(definition, action)(...args),
       }
-      return Object.setPrototypeOf(view, driver) as ScreenDriver<S, A>
+      // the runtime holds every state as a record and every action untyped; this definition made them
+      return Object.setPrototypeOf(view, driver) as ScreenOf<D>
     },
     advance: (ms) => platform.clock.advance(ms, settle),
     settle,
