@@ -3,11 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { LeaderStanding } from '@/api/leader-centre'
 import defaultAvatar from '@/static/mine/avatar.svg'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import type { FetchFunction } from '@/platform/fetch-http'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
 import MemberCentreView from './MemberCentreScreen.vue'
+import memberCentre from '@/pages/groupBuying/mine_group/mine_group'
+
+type Centre = ScreenOf<typeof memberCentre>
 
 const CENTRE = 'pages/groupBuying/mine_group/mine_group'
 const STANDING = 'head/head/is_head'
@@ -26,11 +29,11 @@ async function atMemberCentre(fetch: FetchFunction, token = 't') {
   await app.core.nav.switchTab(`/${CENTRE}`)
   await app.settle()
   expect(app.route).toBe(CENTRE)
-  return app
+  return app.screen(memberCentre)
 }
 
 /** The member centre drawn as the browser would, with its controls to read and tap. */
-function drawCentre(app: AppDriver) {
+function drawCentre(app: Centre) {
   const view = mount(MemberCentreView, {
     global: { provide: { [CORE_KEY]: app.core, [PAGE_KEY]: app.page } },
   })
@@ -172,7 +175,7 @@ describe('group member centre: the service switch', () => {
         [USER]: user,
       }),
     )
-    void app.page.actions.kiaqiTZ?.()
+    void app.start('kiaqiTZ')
     await app.tap('kiaqiTZ')
     expect(app.requestsTo(SWITCH)).toHaveLength(1)
   })

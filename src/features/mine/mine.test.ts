@@ -6,6 +6,7 @@ import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/tes
 import { standInServer } from '@/testing/stand-in'
 import type { FetchFunction } from '@/platform/fetch-http'
 import MineView from './MineScreen.vue'
+import mine from '@/pages/mine/mine'
 
 const MINE = 'pages/mine/mine'
 const USER = 'user/user/user_info'
@@ -17,7 +18,7 @@ async function atMine(fetch: FetchFunction, token = 't') {
   await app.core.nav.switchTab(`/${MINE}`)
   await app.settle()
   expect(app.route).toBe(MINE)
-  return app
+  return app.screen(mine)
 }
 
 const header = async (app: Awaited<ReturnType<typeof atMine>>) => {
