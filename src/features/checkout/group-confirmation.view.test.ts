@@ -4,10 +4,13 @@ import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { Window } from 'happy-dom'
 import { buildAddress } from '@/core/address'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type ScriptedReply } from '@/testing/scripted-server'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
 import ConfirmOrderGroup from '@/pages/confirmOrder/confirmorder_group.vue'
+import groupConfirmation from '@/pages/confirmOrder/confirmorder_group'
+
+type Confirmation = ScreenOf<typeof groupConfirmation>
 
 const GOODS = [{ goods_image: '/w.webp', goods_name: '麒麟西瓜', price: '19.90', sell_num: 1 }]
 const ACTIVITY = envelope({ goods_item: GOODS, total_price: '9.90' })
@@ -41,10 +44,10 @@ async function opened(typeshop: number, leader: ScriptedReply = envelope(LEADER)
   await app.advance(1000)
   app.core.services.storage.set('shop_type_id', 2)
   await app.open(buildAddress('/pages/confirmOrder/confirmorder_group', { str1: '[]', typeshop }))
-  return app
+  return app.screen(groupConfirmation)
 }
 
-async function drawn(app: AppDriver) {
+async function drawn(app: Confirmation) {
   const ssr = createSSRApp(ConfirmOrderGroup)
   ssr.provide(CORE_KEY, app.core)
   ssr.provide(PAGE_KEY, app.page)

@@ -4,10 +4,13 @@ import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { Window } from 'happy-dom'
 import { buildAddress } from '@/core/address'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { CORE_KEY, PAGE_KEY } from '@/view/keys'
 import ConfirmOrder from '@/pages/confirmOrder/confirmOrder.vue'
+import marketConfirmation from '@/pages/confirmOrder/confirmOrder'
+
+type Confirmation = ScreenOf<typeof marketConfirmation>
 
 const GOODS = [{ goods_image: '/a.webp', goods_name: '富士苹果', price: '12.75', sell_num: 2 }]
 const PREVIEW = {
@@ -32,11 +35,11 @@ async function opened(typeshop: number, address: object = HOME) {
   // past the entry screen, which would otherwise close the confirmation when its time is up
   await app.advance(1000)
   await app.open(buildAddress('/pages/confirmOrder/confirmOrder', { str1: '[]', typeshop }))
-  return app
+  return app.screen(marketConfirmation)
 }
 
 /** The screen as the browser would draw it now. */
-async function drawn(app: AppDriver) {
+async function drawn(app: Confirmation) {
   const ssr = createSSRApp(ConfirmOrder)
   ssr.provide(CORE_KEY, app.core)
   ssr.provide(PAGE_KEY, app.page)
@@ -98,7 +101,7 @@ describe('confirmation view', () => {
   it('the success view names the amount and the points, and "支付中" has no action', async () => {
     const app = await opened(1)
     await app.tap('pickPayment', 3)
-    void app.page.actions.submit?.()
+    void app.start('submit')
     await app.settle()
     const busy = await drawn(app)
     expect(busy.texts('.confirm-order__footer')).toEqual(['合计：￥25.50支付中'])
