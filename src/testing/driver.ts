@@ -22,7 +22,7 @@ export interface BootOptions {
   splashShownMs?: number
   env?: BuildEnvironment
   /** screen logic to use instead of the real one, for exercising the navigator itself */
-  screens?: Partial<Record<RoutePath, RuntimeDefinition>>
+  screens?: Partial<Record<RoutePath, ScreenDefinition>>
 }
 
 /** One screen's code the app asked for: its logic, or its view with what that draws with. */
@@ -103,7 +103,9 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
     reportError: (error) => errors.push(error),
     loadScreen: (route) => {
       ask('logic', route)
-      return Promise.resolve(screens[route] ?? loadScreenLogic(route)).then((definition) => {
+      // the runtime holds every definition untyped, as it does the screens it loads itself
+      const stand = screens[route] as RuntimeDefinition | undefined
+      return Promise.resolve(stand ?? loadScreenLogic(route)).then((definition) => {
         drawnBy.set(route, definition)
         return definition
       })

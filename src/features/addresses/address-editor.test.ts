@@ -107,8 +107,8 @@ describe('address editor: adding', () => {
       'user/address/add_address': () => new Promise<Response>((resolve) => (answer = resolve)),
     })
     await fillIn(app)
-    void app.page.actions.save!()
-    void app.page.actions.save!()
+    void app.start('save')
+    void app.start('save')
     await new Promise((resolve) => setImmediate(resolve))
     answer(Response.json(envelope(null, '添加成功')))
     await app.settle()

@@ -177,9 +177,9 @@ describe('choosing the user’s leader', () => {
 describe('choosing an order’s pickup point', () => {
   it('hands the whole leader back once the server accepts it and goes back; a second tap sends nothing', async () => {
     const { app, fired } = await atChooser(PICKUP_POINT)
-    const point = leadersOf(app)[1]
-    void app.page.actions.choose?.(point)
-    void app.page.actions.choose?.(point)
+    const point = present(leadersOf(app)[1], 'a second point')
+    void app.start('choose', point)
+    void app.start('choose', point)
     await app.settle()
     expect(app.requestsTo('head/head/order_choose_head')).toHaveLength(1)
     expect(app.requestsTo('head/head/order_choose_head')[0]?.query).toEqual({ head_id: String(point?.id) })
