@@ -139,9 +139,10 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
   /** The front screen when `definition` draws it; otherwise the error names the one that does. */
   const frontOf = (definition: object) => {
     const page = front()
-    if (drawnBy.get(page.route) !== definition)
-      throw new Error(`${page.route} is in front, not the screen of the definition asked for`)
-    return page
+    if (drawnBy.get(page.route) === definition) return page
+    const drew = [...drawnBy].filter(([, drawn]) => drawn === definition).map(([route]) => route)
+    const asked = drew.length > 0 ? drew.join(' or ') : 'a screen not opened yet'
+    throw new Error(`${page.route} is in front, not the screen asked for (${asked})`)
   }
   const actionOf = (definition: object, action: string) => {
     const page = frontOf(definition)

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { Window } from 'happy-dom'
-import type { GoodsRow } from '@/api/goods'
 import { bootApp, type ScreenOf } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { present } from '@/testing/present'
@@ -28,7 +27,7 @@ async function groupCategories(handOver?: number) {
 
 const goodsCalls = (app: Categories) =>
   app.requestsTo('goods/goods/goods_list').map((request) => request.query)
-const goods = (app: Categories) => app.state.goods as GoodsRow[]
+const goods = (app: Categories) => app.state.goods
 
 describe('group categories', () => {
   it('opens on the handed-over category with the group goods, and no call sends the store', async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { CouponRecord } from '@/api/coupon'
 import { buildAddress } from '@/core/address'
 import { orderTotal } from './order-total'
 import { bootApp, type ScreenOf } from '@/testing/driver'
@@ -8,7 +7,7 @@ import { standInServer } from '@/testing/stand-in'
 import { attributeGroups } from '@server/services/attributes'
 import addressBook from '@/pages/addr/address'
 import couponChooser from '@/pages/mine/usage'
-import { present } from '@/testing/present'
+import { listed, present } from '@/testing/present'
 import marketConfirmation from '@/pages/confirmOrder/confirmOrder'
 
 type Confirmation = ScreenOf<typeof marketConfirmation>
@@ -70,7 +69,7 @@ describe('confirmation on the stand-in server', () => {
     const state = stateOf(app)
     expect(state.list).toHaveLength(1)
     expect(state).toMatchObject({ address: true, name: '王小明' })
-    const coupons = state.coupon_list as CouponRecord[]
+    const coupons = listed(state.coupon_list)
     expect(coupons.length).toBeGreaterThan(0)
 
     // the address book in choose mode hands back the second address
