@@ -42,5 +42,29 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'navigator', 'location', 'history'],
     },
   },
+  {
+    // what only tests use (the test device, fixtures) never reaches the app or the server
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.fixture.ts',
+      'src/testing/**',
+      'server/testing/**',
+      'server/test-helpers.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/testing/*', '**/testing/*', '**/*.fixture', '**/test-helpers'],
+              message: 'Test fixtures and the test device are for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

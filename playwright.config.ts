@@ -53,6 +53,7 @@ const CHANGES_DEMO_ACCOUNT = [
   'accounts',
   // the back office's roads change goods that the shop's other roads show
   'admin',
+  'admin-texts',
 ].map((name) => `**/${name}.e2e.ts`)
 
 export default defineConfig({

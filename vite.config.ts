@@ -112,9 +112,11 @@ function inlineEntryStyles(): Plugin {
  * Modules fetched together, as one file each, rather than as a dozen small chunks. On a slow link every
  * request pays the full round trip and a browser keeps six at once to the server, so the small chunks
  * the home draws with held back the home's own calls. `screen-kit`: what every screen may draw with (the
- * pull-down, toasts, dialogs and the loading mark, with their share of the component library); `home`:
- * the supermarket home with its lower blocks and pictures, but for the new-customer picture's two
- * addresses, which stay with the entry script so that the entry screen can ask for the picture.
+ * pull-down, toasts, dialogs, the loading mark, the picture carousel and the quantity stepper, with
+ * their share of the component library); `home`: the supermarket home with its lower blocks and
+ * pictures, but for the new-customer picture's two addresses, which stay with the entry script so that
+ * the entry screen can ask for the picture, and the list of the lower blocks' loaders, which the
+ * entry's view loader reads.
  */
 const CHUNK_GROUPS = [
   {
@@ -125,11 +127,11 @@ const CHUNK_GROUPS = [
   },
   {
     name: 'screen-kit',
-    test: /\/src\/(?:view\/PullDown\.vue|platform\/web\/vant-ui\.ts|static\/icons\/toast-success)|\/node_modules\/(?:vant|@vant)\//,
+    test: /\/src\/(?:view\/(?:PullDown\.vue|on-screen)|components\/(?:PictureCarousel\.vue|carousel\.ts|QuantityStepper\.vue)|platform\/web\/vant-ui\.ts|static\/icons\/toast-success)|\/node_modules\/(?:vant|@vant)\//,
   },
   {
     name: 'home',
-    test: /\/src\/(?:pages\/index\/index\.(?:ts|vue)|features\/(?:home\/|shared\/shop-fields)|static\/(?:home\/(?!newcomer(?:\.ts|-picture@))|icons\/cart-mark)|components\/(?:PriceTag|CountdownClock|lazy-image)|view\/(?:progressive-rows|on-screen))/,
+    test: /\/src\/(?:pages\/index\/index\.(?:ts|vue)|features\/(?:home\/(?!blocks\.ts)|shared\/shop-fields)|static\/(?:home\/(?!newcomer(?:\.ts|-picture@))|icons\/cart-mark)|components\/(?:PriceTag|CountdownClock|lazy-image)|view\/progressive-rows)/,
   },
   {
     // small controls that many screens draw together (tabs, the fixed footer and its shortcuts): one

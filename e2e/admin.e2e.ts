@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { axeFindings, backOfficeWindow, OWNER, signInToBackOffice } from './admin-support'
-import { logIn, NEWCOMER, screen, SCREENS, test } from './support'
+import { logIn, NEWCOMER, screen, SCREENS, tabBar, test } from './support'
 
 const GOODS = '椰子水'
 // The smallest PNG there is: one transparent pixel.
@@ -28,7 +28,7 @@ async function shopperSees(phone: Page): Promise<string | null> {
 }
 
 async function openGoodsForm(admin: Page) {
-  await admin.getByRole('menuitem', { name: '商品' }).click()
+  await admin.getByRole('menuitem', { name: '商品', exact: true }).click()
   await admin.getByPlaceholder('搜索商品名称').fill(GOODS)
   await admin.getByRole('button', { name: '搜索', exact: true }).click()
   const row = admin.getByRole('row', { name: new RegExp(GOODS) })
@@ -89,7 +89,7 @@ test('the owner creates goods from a blank form, refused until it is right, kept
 }) => {
   const admin = await backOfficeWindow(browser)
   await signInToBackOffice(admin, OWNER.account, OWNER.password)
-  await admin.getByRole('menuitem', { name: '商品' }).click()
+  await admin.getByRole('menuitem', { name: '商品', exact: true }).click()
   await admin.getByRole('button', { name: '新建商品' }).click()
   await expect(admin.getByRole('heading', { name: '新建商品' })).toBeVisible()
   const name = `试制蜜瓜${Date.now()}`
@@ -197,6 +197,126 @@ test('the owner renames a recipe category, refused a name another has, and sees 
   await admin.context().close()
 })
 
+test('the owner removes a recipe category none uses, and is told how many recipes keep one in use', async ({
+  browser,
+}) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '菜谱分类' }).click()
+  const used = admin.getByRole('row', { name: /汤羹/ })
+  await used.getByRole('button', { name: '删除' }).click()
+  await admin.getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText(/^「汤羹」下还有 \d+ 个菜谱，请先把它们移到其他分类再删除$/)).toBeVisible()
+  await expect(used).toBeVisible()
+
+  await admin.getByRole('button', { name: '新增分类' }).click()
+  await admin.getByLabel('名称').fill('时令小菜')
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('已保存菜谱分类「时令小菜」')).toBeVisible()
+  const unused = admin.getByRole('row', { name: /时令小菜/ })
+  await unused.getByRole('button', { name: '删除' }).click()
+  await admin.getByRole('button', { name: '确定' }).click()
+  await expect(admin.getByText('已删除菜谱分类「时令小菜」')).toBeVisible()
+  await expect(unused).toHaveCount(0)
+  await admin.context().close()
+})
+
+test('a goods in the list leads to its options and their stock', async ({ browser }) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '商品', exact: true }).click()
+  await admin.getByPlaceholder('搜索商品名称').fill(GOODS)
+  await admin.getByRole('button', { name: '搜索', exact: true }).click()
+  const row = admin.getByRole('row', { name: new RegExp(GOODS) })
+  await expect(row).toHaveCount(1)
+  await row.getByRole('button', { name: '规格' }).click()
+  await expect(admin.getByRole('heading', { name: '商品规格' })).toBeVisible()
+  await expect(admin.getByRole('combobox', { name: '选择商品' })).toBeVisible()
+  await expect(admin.locator('.el-select', { hasText: GOODS })).toBeVisible()
+  await admin.context().close()
+})
+
+test('the owner changes a flash sale line’s stock, refused a new line without its goods', async ({
+  browser,
+}) => {
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '营销活动' }).click()
+  await admin.getByRole('button', { name: '添加活动商品' }).click()
+  const dialog = admin.getByRole('dialog', { name: '添加限时秒杀商品' })
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('请选择商品')).toBeVisible()
+  await dialog.getByRole('button', { name: '取消' }).click()
+
+  const row = admin.locator('.el-table__row').first()
+  const name = (await row.locator('.name').textContent()) ?? ''
+  const stock = Number(await row.locator('td').nth(4).textContent())
+  await row.getByRole('button', { name: '编辑' }).click()
+  const editing = admin.getByRole('dialog', { name: '编辑限时秒杀商品' })
+  await editing.getByLabel('活动库存').fill(String(stock + 1))
+  await editing.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText(`已保存限时秒杀商品「${name}」`)).toBeVisible()
+  await expect(row.locator('td').nth(4)).toHaveText(String(stock + 1))
+  // put back as it was, for the roads after this one
+  await row.getByRole('button', { name: '编辑' }).click()
+  await editing.getByLabel('活动库存').fill(String(stock))
+  await editing.getByRole('button', { name: '保存' }).click()
+  await expect(row.locator('td').nth(4)).toHaveText(String(stock))
+  await admin.context().close()
+})
+
+test('the owner writes a recipe with its picture, steps and goods, and shoppers find it at once', async ({
+  browser,
+  page: phone,
+}) => {
+  const recipe = '荠菜鲜肉馄饨'
+  const admin = await backOfficeWindow(browser)
+  await signInToBackOffice(admin, OWNER.account, OWNER.password)
+  await admin.getByRole('menuitem', { name: '菜谱', exact: true }).click()
+  await admin.getByRole('button', { name: '新增菜谱' }).click()
+  await admin.getByLabel('菜谱名称').fill(recipe)
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText('请填写烹饪时间')).toBeVisible()
+
+  await admin.getByLabel('烹饪时间').fill('30分钟')
+  // an empty select's own input has no width: the operator clicks the box around it
+  await admin.locator('.el-select', { has: admin.locator('#recipe-category') }).click()
+  await admin.getByRole('option', { name: '早餐' }).click()
+  await admin.getByLabel('添加图片').setInputFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PNG })
+  await expect(admin.getByRole('img', { name: '菜谱图片 1' })).toBeVisible()
+  await admin.getByLabel('食材1名称').fill('荠菜')
+  await admin.getByLabel('食材1用量').fill('300克')
+  await admin.getByLabel('步骤1', { exact: true }).fill('荠菜焯水切碎，拌入肉馅，包好下锅煮熟。')
+  const picker = admin.getByRole('combobox', { name: '添加食材商品' })
+  await picker.click()
+  await picker.fill('番茄')
+  await admin.getByRole('option', { name: /寿光番茄/ }).click()
+  await expect(admin.getByRole('row', { name: /寿光番茄/ })).toBeVisible()
+  await admin.getByRole('button', { name: '保存' }).click()
+  await expect(admin.getByText(`已新增菜谱「${recipe}」`)).toBeVisible()
+  await expect(admin.getByRole('heading', { name: `编辑菜谱：${recipe}` })).toBeVisible()
+
+  await logIn(phone)
+  await tabBar(phone).getByRole('button', { name: '菜谱' }).tap()
+  await screen(phone, 'pages/menu/menu').getByRole('button', { name: '搜索食谱、食材' }).tap()
+  const search = screen(phone, 'pages/menu/sousuoMenu/sousuoMenu')
+  await search.getByRole('searchbox', { name: '搜索内容' }).fill('荠菜')
+  await search.getByRole('button', { name: '搜索', exact: true }).tap()
+  const results = screen(phone, 'pages/menu/sousuoMenu/menuResult')
+  await results
+    .getByRole('button', { name: new RegExp(recipe) })
+    .first()
+    .tap()
+  const details = screen(phone, 'pages/menu/menuDetails/menuDetails')
+  await expect(details.getByRole('heading', { name: recipe })).toBeVisible()
+  await expect(details.getByText('荠菜焯水切碎')).toBeVisible()
+  await details.getByRole('button', { name: '食材选购' }).tap()
+  await expect(
+    phone.getByRole('dialog', { name: '食材选购' }).getByRole('button', { name: /寿光番茄/ }),
+  ).toBeVisible()
+  await admin.context().close()
+})
+
 test('the back office’s pages have no serious accessibility faults', async ({ browser }) => {
   const admin = await backOfficeWindow(browser)
   await admin.goto('/admin/login')
@@ -213,6 +333,18 @@ test('the back office’s pages have no serious accessibility faults', async ({ 
       '菜谱分类',
       () => expect(admin.locator('.el-table__row').first()).toBeVisible(),
     ],
+    [
+      '/admin/goods-attributes?goods_id=2',
+      '商品规格',
+      () => expect(admin.getByText('规格组合与库存')).toBeVisible(),
+    ],
+    ['/admin/promotions', '营销活动', () => expect(admin.locator('.el-table__row').first()).toBeVisible()],
+    [
+      '/admin/recipes',
+      '菜谱',
+      () => expect(admin.getByRole('button', { name: '编辑' }).first()).toBeVisible(),
+    ],
+    ['/admin/recipes/1', '编辑菜谱', () => expect(admin.getByLabel('食材1名称')).not.toHaveValue('')],
     ['/admin/banners', '轮播图', () => expect(admin.locator('.el-table__row').first()).toBeVisible()],
     [
       '/admin/texts',

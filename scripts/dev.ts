@@ -1,10 +1,12 @@
-// Development: the stand-in server and Vite's dev server side by side, their output prefixed.
-// Ctrl-C stops both; so does either one exiting.
+// Development: the stand-in server, Vite's dev server for the phone app and the back office's own, side by
+// side, their output prefixed. Ctrl-C stops them all; so does any one exiting.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import type { Readable, Writable } from 'node:stream'
 
 const PORT = process.env.PORT || '8080'
+// the back office's dev server keeps its port, so that the address printed below is where it is
+const ADMIN_PORT = process.env.ADMIN_PORT || '5174'
 const STOP_GRACE_MS = 5000
 const colour = process.stdout.isTTY
 
@@ -18,6 +20,12 @@ interface Task {
 const TASKS: Task[] = [
   { name: 'server', command: 'node', args: ['--import', 'tsx', 'server/main.ts'], tint: 36 },
   { name: 'vite', command: 'npx', args: ['vite'], tint: 35 },
+  {
+    name: 'admin',
+    command: 'npx',
+    args: ['vite', '-c', 'admin/vite.config.ts', '--port', ADMIN_PORT, '--strictPort'],
+    tint: 33,
+  },
 ]
 const width = Math.max(...TASKS.map((task) => task.name.length))
 
@@ -83,5 +91,8 @@ function stopAll(code: number): void {
 
 process.on('SIGINT', () => stopAll(0))
 process.on('SIGTERM', () => stopAll(0))
-console.log('Starting the stand-in server and Vite; Ctrl-C stops both')
+console.log('Starting the stand-in server, the phone app and the back office; Ctrl-C stops them all')
+console.log(
+  `The back office: http://localhost:${ADMIN_PORT}/admin/ (its calls go to the server on port ${PORT})`,
+)
 for (const task of TASKS) start(task)

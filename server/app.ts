@@ -4,41 +4,7 @@ import type { Database } from './db/database'
 import { failure, MSG } from './envelope'
 import { MISDIRECTED_MSG, originResolver } from './origin'
 import type { ServerApp } from './routes/define'
-import { registerChatPage } from './chat/page'
-import { registerAppUpdate } from './routes/app-update'
-import { registerCoupon } from './routes/coupon'
-import { registerGoodsCate } from './routes/goods-cate'
-import { registerGoodsComment } from './routes/goods-comment'
-import { registerGoodsDetail } from './routes/goods-detail'
-import { registerGoodsFav } from './routes/goods-fav'
-import { registerGoodsGoods } from './routes/goods-goods'
-import { registerHeadHead } from './routes/head-head'
-import { registerHeadCommission } from './routes/head-commission'
-import { registerHeadOrder } from './routes/head-order'
-import { registerHeadStanding } from './routes/head-standing'
-import { registerIndexOrder } from './routes/index-order'
-import { registerIndexNotice } from './routes/index-notice'
-import { registerInfoPages } from './routes/info-pages'
-import { registerRecipeFav } from './routes/recipe-fav'
-import { registerRecipeRecipe } from './routes/recipe-recipe'
-import { registerSandboxPlaces } from './routes/sandbox-places'
-import { registerSlideSlide } from './routes/slide-slide'
-import { registerStoreStore } from './routes/store-store'
-import { registerUserAddress } from './routes/user-address'
-import { registerUserCart } from './routes/user-cart'
-import { registerUserLogin } from './routes/user-login'
-import { registerUserRegister } from './routes/user-register'
-import { registerUserRetrievePassword } from './routes/user-retrieve-password'
-import { registerUserSendSms } from './routes/user-send-sms'
-import { registerUserUser } from './routes/user-user'
-import { registerUserOrder } from './routes/user-order'
-import { registerUserOrderStates } from './routes/user-order-states'
-import { registerUserComment } from './routes/user-comment'
-import { registerUserReceipt } from './routes/user-receipt'
-import { registerRecharge } from './routes/recharge'
-import { registerSandboxPay } from './routes/sandbox-pay'
-import { registerSandboxWechat } from './routes/sandbox-wechat'
-import { registerUploads } from './routes/uploads'
+import { ROUTE_FAMILIES } from './routes/families'
 import { registerBackOffice } from './admin/register'
 import { ensureFirstOwner } from './admin/operators'
 import { serveCataloguePictures } from './admin/pictures'
@@ -47,6 +13,8 @@ import { defaultSettings, type ServerSettings } from './settings'
 import { acceptsCoding } from './compression'
 import { crossOriginCalls } from './cors'
 import { fileResponse } from './static-files'
+import { HEALTH_PATH, healthReply } from './health'
+import { requestLog, type LogWriter } from './request-log'
 
 export const ARTWORK_DIR = fileURLToPath(new URL('./db/artwork/', import.meta.url))
 
@@ -55,6 +23,8 @@ export interface ServerOptions {
   settings?: ServerSettings
   /** the port the server listens on, once known (it may have asked for any free one); the setting's by default */
   listeningPort?: () => number
+  /** where the request log goes when the settings turn it on; the standard output by default */
+  log?: LogWriter
 }
 
 /** The stand-in shop server: the API under /api/ and the artwork under /static/. */
@@ -62,11 +32,15 @@ export function createServer({
   db,
   settings = defaultSettings(),
   listeningPort = () => settings.port,
+  log = (line) => console.log(line),
 }: ServerOptions): ServerApp {
   const app: ServerApp = new Hono()
+  if (settings.requestLog) app.use('*', requestLog(log))
   const originFor = originResolver(settings, listeningPort)
   const corsOrigins = new Set(settings.corsOrigins)
   app.use('*', securityHeaders(settings))
+  // asked by load balancers under whatever name they know the machine by, so before the origin check
+  app.get(HEALTH_PATH, (c) => healthReply(c, db))
   // Replies travel compressed to clients that take it: the API's gzip-compressed where they are made
   // (envelope.ts), files with gzip and brotli copies kept in memory (static-files.ts).
   app.use('*', async (c, next) => {
@@ -87,41 +61,7 @@ export function createServer({
     crossOriginCalls((caller, c) => caller === c.var.origin || corsOrigins.has(caller)),
   )
 
-  registerAppUpdate(app, settings)
-  registerUserLogin(app)
-  registerUserSendSms(app)
-  registerUserRegister(app)
-  registerUserRetrievePassword(app)
-  registerInfoPages(app)
-  registerStoreStore(app)
-  registerSlideSlide(app)
-  registerIndexOrder(app)
-  registerGoodsCate(app)
-  registerGoodsGoods(app)
-  registerHeadHead(app)
-  registerHeadStanding(app)
-  registerHeadOrder(app)
-  registerHeadCommission(app)
-  registerUserUser(app)
-  registerUserOrder(app)
-  registerUserOrderStates(app)
-  registerUserComment(app)
-  registerUserReceipt(app)
-  registerRecharge(app)
-  registerSandboxPay(app)
-  registerSandboxWechat(app)
-  registerUploads(app)
-  registerGoodsDetail(app)
-  registerGoodsFav(app)
-  registerGoodsComment(app)
-  registerUserCart(app)
-  registerUserAddress(app)
-  registerCoupon(app)
-  registerSandboxPlaces(app)
-  registerRecipeRecipe(app)
-  registerRecipeFav(app)
-  registerIndexNotice(app)
-  registerChatPage(app)
+  for (const mountFamily of ROUTE_FAMILIES) mountFamily(app, settings)
   ensureFirstOwner(db, settings.adminAccount, settings.adminPassword, settings.now())
   registerBackOffice(app, settings)
   serveCataloguePictures(app)

@@ -1,30 +1,59 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { ARTWORK_DIR } from './app'
 import { operatorCount } from './admin/operators'
-import { openDatabase, type Database } from './db/database'
+import type { Database } from './db/database'
+import { stopGracefully } from './graceful-stop'
 import { startServer } from './listen'
 import { cancelExpiredOrders } from './services/order-expiry'
 import { removeUnusedUploads } from './services/upload-sweep'
 import { readSettings, SettingsError, type ServerSettings } from './settings'
+import { demoAccountsIn, openShopDatabase } from './shop-database'
 import { prepareFiles } from './static-files'
 import { startupText } from './startup-text'
 import { notBuiltMessage } from './web-app'
+
+function cannotStart(reason: string): never {
+  console.error(`Cannot start: ${reason}`)
+  process.exit(1)
+}
+
+function reasonOf(error: unknown): string {
+  if (error instanceof Error) return (error as NodeJS.ErrnoException).code ?? error.message
+  return String(error)
+}
 
 function settingsOrExit(): ServerSettings {
   try {
     return readSettings(process.env)
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error
-    console.error(`Cannot start: ${error.message}`)
-    process.exit(1)
+    cannotStart(error.message)
+  }
+}
+
+/** The data directory, made when missing; one the server cannot read and write ends the start. */
+function dataDirOrExit(dir: string): string {
+  try {
+    mkdirSync(dir, { recursive: true })
+    accessSync(dir, constants.R_OK | constants.W_OK)
+  } catch (error) {
+    cannotStart(`the data directory ${dir} (CORVALA_DATA) cannot be used: ${reasonOf(error)}`)
+  }
+  return dir
+}
+
+function databaseOrExit(file: string, settings: ServerSettings): Database {
+  try {
+    return openShopDatabase(file, settings)
+  } catch (error) {
+    cannotStart(`the database ${file} cannot be opened: ${reasonOf(error)}`)
   }
 }
 
 const settings = settingsOrExit()
-const dataDir = resolve(settings.dataDir)
-mkdirSync(dataDir, { recursive: true })
-const db = openDatabase(join(dataDir, 'corvala.sqlite'), settings)
+const dataDir = dataDirOrExit(resolve(settings.dataDir))
+const db = databaseOrExit(join(dataDir, 'corvala.sqlite'), settings)
 if (!existsSync(join(settings.distDir, 'index.html'))) console.warn(notBuiltMessage(settings.distDir))
 
 const { server, port } = await startServer({ db, settings }).catch((error: NodeJS.ErrnoException) => {
@@ -32,7 +61,8 @@ const { server, port } = await startServer({ db, settings }).catch((error: NodeJ
   db.close()
   process.exit(1)
 })
-for (const line of startupText(settings, port, operatorCount(db))) console.log(line)
+const facts = { operators: operatorCount(db), demoAccounts: demoAccountsIn(db) }
+for (const line of startupText(settings, port, facts)) console.log(line)
 
 // the app's files and the artwork are read and their brotli copies made while the first visitors come
 void prepareFiles(settings.distDir).then(() => prepareFiles(ARTWORK_DIR))
@@ -55,14 +85,16 @@ const sweeps = [
   sweepEvery(60 * 60 * 1000, 'Removing unused uploads', removeUnusedUploads),
 ]
 
-function shutdown(signal: string): void {
-  console.log(`${signal}: stopping`)
+/** Stops taking connections, lets the requests in flight finish, then closes the database. */
+async function shutdown(signal: string): Promise<void> {
   for (const sweep of sweeps) clearInterval(sweep)
-  server.close(() => {
-    db.close()
-    process.exit(0)
-  })
-  server.closeAllConnections()
+  const stopped = stopGracefully(server)
+  // told once the listening socket is closed, so whoever reads it knows no new connection is taken
+  console.log(`${signal}: stopping, no new connections, finishing the requests in flight`)
+  await stopped
+  db.close()
+  console.log('Stopped')
+  process.exit(0)
 }
-process.once('SIGINT', () => shutdown('SIGINT'))
-process.once('SIGTERM', () => shutdown('SIGTERM'))
+process.once('SIGINT', () => void shutdown('SIGINT'))
+process.once('SIGTERM', () => void shutdown('SIGTERM'))

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono'
-import { resolveConfig } from '../src/core/config'
+import { buildAddresses } from '../src/api/build-settings'
 import { chatPagePolicy, isChatPage } from './chat/page'
 import type { AppEnv } from './routes/define'
 import type { ServerSettings } from './settings'
@@ -25,7 +25,7 @@ export function contentSecurityPolicy(
   pageOrigin: string,
   serverOrigin: string,
 ): string {
-  const config = resolveConfig(settings.appBuild, pageOrigin)
+  const config = buildAddresses(settings.appBuild, pageOrigin)
   const others = (...addresses: string[]): string => {
     const origins = new Set(addresses.map(originOf))
     origins.delete(pageOrigin)

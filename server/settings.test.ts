@@ -4,9 +4,20 @@ import { APP_VERSION, defaultSettings, PHONE_SHELL_ORIGINS, readSettings } from 
 const UPDATE = { CORVALA_UPDATE_PACKAGE: '/srv/app.apk', CORVALA_UPDATE_PRIVATE_KEY: 'MC4CAQAwBQYDK2VwBCIEI' }
 
 describe('readSettings', () => {
-  it('keeps the defaults for unset or empty variables', () => {
-    expect(readSettings({})).toEqual(defaultSettings())
-    expect(readSettings({ PORT: '', HOST: '', CORVALA_DEMO_PASSWORD: '' })).toEqual(defaultSettings())
+  it('keeps the defaults for unset or empty variables, and tells each request', () => {
+    const fromEnvironment = { ...defaultSettings(), requestLog: true }
+    expect(readSettings({})).toEqual(fromEnvironment)
+    expect(readSettings({ PORT: '', HOST: '', CORVALA_DEMO_PASSWORD: '' })).toEqual(fromEnvironment)
+  })
+
+  it.each([
+    [{ CORVALA_SANDBOX: 'on' }, { sandbox: true }],
+    [{ CORVALA_SANDBOX: 'OFF' }, { sandbox: false }],
+    [{ CORVALA_SANDBOX: '' }, { sandbox: true }],
+    [{ CORVALA_REQUEST_LOG: 'off' }, { requestLog: false }],
+    [{ CORVALA_REQUEST_LOG: ' on ' }, { requestLog: true }],
+  ])('reads the switch %o', (env, read) => {
+    expect(readSettings(env)).toMatchObject(read)
   })
 
   it('reads every variable', () => {
@@ -79,6 +90,11 @@ describe('readSettings', () => {
     ].map((url): [Record<string, string>, RegExp] => [{ CORVALA_PUBLIC_URL: url }, /CORVALA_PUBLIC_URL/]),
     [{ CORVALA_CORS_ORIGINS: 'capacitor://localhost,*' }, /CORVALA_CORS_ORIGINS.*"\*"/],
     [{ CORVALA_CORS_ORIGINS: 'https://app.example/path' }, /CORVALA_CORS_ORIGINS/],
+    [{ CORVALA_SANDBOX: 'no' }, /CORVALA_SANDBOX must be on or off, not "no"/],
+    [{ CORVALA_SANDBOX: 'false' }, /CORVALA_SANDBOX/],
+    [{ CORVALA_REQUEST_LOG: '1' }, /CORVALA_REQUEST_LOG must be on or off/],
+    [{ CORVALA_PAYMENT_KEY: 'short' }, /CORVALA_PAYMENT_KEY must be at least 32 characters/],
+    [{ CORVALA_UPLOAD_KEY: 'x'.repeat(31) }, /CORVALA_UPLOAD_KEY/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { isOperatorAccount } from '../admin/src/api/roles'
-import type { BuildEnvironment } from '../src/core/config'
+import type { BuildEnvironment } from '../src/api/build-settings'
 
 /** The version of the app this server is shipped with, as package.json states it. */
 export const APP_VERSION: string = (
@@ -55,6 +55,16 @@ export interface ServerSettings {
   adminAccount: string
   /** CORVALA_ADMIN_PASSWORD: that owner's password (never logged); only its hash is stored */
   adminPassword: string
+  /**
+   * CORVALA_SANDBOX: on, the payment, WeChat authorisation and place search stand-ins answer and a new
+   * database gets the demo accounts; off, none of them exists (a shop with real adapters)
+   */
+  sandbox: boolean
+  /**
+   * CORVALA_REQUEST_LOG: one JSON line per request on the standard output; on for a server started from
+   * the environment, off for the servers tests make in-process
+   */
+  requestLog: boolean
   /** the clock in Unix milliseconds; tests put a fixed one here */
   now: () => number
 }
@@ -93,6 +103,8 @@ export function defaultSettings(): ServerSettings {
     uploadKey: PROCESS_UPLOAD_KEY,
     adminAccount: '',
     adminPassword: '',
+    sandbox: true,
+    requestLog: false,
     now: Date.now,
   }
 }
@@ -118,6 +130,25 @@ function readPort(text: string | undefined, fallback: number): number {
   if (!/^\d+$/.test(text) || port > 65535)
     throw new SettingsError(`PORT must be a number from 0 to 65535, not "${text}"`)
   return port
+}
+
+/** A switch: `on` or `off` (any case), `fallback` when unset or empty; anything else is refused. */
+function readSwitch(name: string, text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text.trim() === '') return fallback
+  const value = text.trim().toLowerCase()
+  if (value === 'on') return true
+  if (value === 'off') return false
+  throw new SettingsError(`${name} must be on or off, not "${text}"`)
+}
+
+/** Keys given by the operator are long enough that they cannot be guessed. */
+const MIN_KEY_LENGTH = 32
+
+function readKey(name: string, text: string | undefined, fallback: string): string {
+  if (text === undefined || text === '') return fallback
+  if (text.length < MIN_KEY_LENGTH)
+    throw new SettingsError(`${name} must be at least ${MIN_KEY_LENGTH} characters (a random text)`)
+  return text
 }
 
 /** `text` as an origin (`scheme://host[:port]`, lower case), or null when it is anything more or less. */
@@ -188,7 +219,10 @@ export function firstOwnerProblem(account: string, password: string): string | n
   return null
 }
 
-/** Settings from the environment; unset or empty variables keep their defaults. */
+/**
+ * Settings from the environment; unset or empty variables keep their defaults, except that the request
+ * log is on unless CORVALA_REQUEST_LOG is off.
+ */
 export function readSettings(env: Environment): ServerSettings {
   const defaults = defaultSettings()
   const pick = (name: string, fallback: string): string => env[name] || fallback
@@ -208,10 +242,13 @@ export function readSettings(env: Environment): ServerSettings {
     corsOrigins: readCorsOrigins(env.CORVALA_CORS_ORIGINS, defaults.corsOrigins),
     appBuild: readAppBuild(env),
     timeZone: readTimeZone(env.CORVALA_TIME_ZONE, defaults.timeZone),
-    paymentKey: pick('CORVALA_PAYMENT_KEY', defaults.paymentKey),
-    uploadKey: pick('CORVALA_UPLOAD_KEY', defaults.uploadKey),
+    paymentKey: readKey('CORVALA_PAYMENT_KEY', env.CORVALA_PAYMENT_KEY, defaults.paymentKey),
+    uploadKey: readKey('CORVALA_UPLOAD_KEY', env.CORVALA_UPLOAD_KEY, defaults.uploadKey),
     adminAccount: pick('CORVALA_ADMIN_ACCOUNT', defaults.adminAccount).trim(),
     adminPassword: pick('CORVALA_ADMIN_PASSWORD', defaults.adminPassword),
+    sandbox: readSwitch('CORVALA_SANDBOX', env.CORVALA_SANDBOX, defaults.sandbox),
+    // a server run from the environment (npm start, npm run serve) tells each request unless told not to
+    requestLog: readSwitch('CORVALA_REQUEST_LOG', env.CORVALA_REQUEST_LOG, true),
     now: defaults.now,
   }
   const ownerProblem = firstOwnerProblem(settings.adminAccount, settings.adminPassword)

@@ -32,6 +32,16 @@ const routes: RouteRecordRaw[] = [
         meta: { area: 'catalogue', title: '编辑商品' },
       },
       {
+        path: 'goods-attributes',
+        component: () => import('./pages/GoodsAttributesPage.vue'),
+        meta: { area: 'catalogue', title: '商品规格' },
+      },
+      {
+        path: 'promotions',
+        component: () => import('./pages/PromotionsPage.vue'),
+        meta: { area: 'catalogue', title: '营销活动' },
+      },
+      {
         path: 'stores',
         component: () => import('./pages/StoresPage.vue'),
         meta: { area: 'catalogue', title: '门店' },
@@ -45,6 +55,16 @@ const routes: RouteRecordRaw[] = [
         path: 'banners',
         component: () => import('./pages/BannersPage.vue'),
         meta: { area: 'content', title: '轮播图' },
+      },
+      {
+        path: 'recipes',
+        component: () => import('./pages/RecipesPage.vue'),
+        meta: { area: 'content', title: '菜谱' },
+      },
+      {
+        path: 'recipes/:id(\\d+|new)',
+        component: () => import('./pages/RecipeForm.vue'),
+        meta: { area: 'content', title: '编辑菜谱' },
       },
       {
         path: 'recipe-categories',

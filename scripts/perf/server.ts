@@ -3,10 +3,20 @@
 import { spawn } from 'node:child_process'
 import { defaultSettings } from '../../server/settings'
 
-/** The server on a free loopback port (port 0), and the origin it says it runs at. */
+/**
+ * The server on a free loopback port (port 0), and the origin it says it runs at. Its request log is off
+ * unless CORVALA_REQUEST_LOG asks for it, so that a measurement measures the answers.
+ */
 export async function startServer(dataDir: string) {
   const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', CORVALA_DATA: dataDir, CORVALA_PUBLIC_URL: '' },
+    env: {
+      CORVALA_REQUEST_LOG: 'off',
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      CORVALA_DATA: dataDir,
+      CORVALA_PUBLIC_URL: '',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const origin = await new Promise<string>((resolve, reject) => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { AREA_ROLES, ROLES } from '../../admin/src/api/roles'
 import { TOO_MANY_ATTEMPTS } from '../services/login-attempts'
-import { manualClock } from '../routes/order-fixture'
+import { manualClock } from '../testing/orders'
 import { testServer } from '../test-helpers'
 import { ADMIN_ENDPOINTS } from './endpoints'
 import { OPERATOR_SESSION_MS } from './operators'
 import { MSG_ADMIN } from './register'
-import { adminCall, backOffice, OWNER, signIn, signInAs } from './test-client'
+import { adminCall, backOffice, OWNER, signIn, signInAs } from '../testing/admin-client'
 
 describe('back-office access', () => {
   it('answers every endpoint 401 without a session and 403 to a role outside its area', async () => {

@@ -4,7 +4,7 @@ import { fail } from '../envelope'
 import { int, text } from '../routes/fields'
 import { absoluteAddress } from '../services/addresses'
 import { adminEndpoint } from './endpoint'
-import { PICTURES_PREFIX } from './pictures'
+import { isUploadedPicture } from './pictures'
 
 /** Where a banner shows: the home's carousel of a shop mode (`slides`, type 1) or the sign-in screen. */
 type Screen = 'home' | 'login'
@@ -35,9 +35,7 @@ const selectBanner = (db: Database, screen: Screen, id: number) =>
 /** A banner's picture is one uploaded through the back office, or the one it already shows. */
 function checkedImage(db: Database, image: string, before: BannerRow | undefined): string {
   if (before && image === before.image) return image
-  const name = image.startsWith(PICTURES_PREFIX) ? image.slice(PICTURES_PREFIX.length) : ''
-  const known = db.prepare('SELECT 1 FROM catalogue_pictures WHERE name = ?').pluck().get(name)
-  if (!known) fail('请上传轮播图图片')
+  if (!isUploadedPicture(db, image)) fail('请上传轮播图图片')
   return image
 }
 

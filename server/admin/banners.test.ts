@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
-
-const PNG = Uint8Array.from(
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-)
-
-async function uploaded(server: Server, cookie: string): Promise<string> {
-  const form = new FormData()
-  form.set('file', new Blob([PNG], { type: 'image/png' }), 'banner.png')
-  const reply = await adminCall(server, 'pictures', { body: form, cookie })
-  return (reply.envelope.data as { path: string }).path
-}
+import {
+  adminCall,
+  backOffice,
+  signInAs,
+  uploadedPicture as uploaded,
+  type Server,
+} from '../testing/admin-client'
 
 const homeImages = async (server: Server, shop_type_id: number) =>
   (

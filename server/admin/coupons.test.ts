@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { manualClock } from '../routes/order-fixture'
-import { adminCall, backOffice, signInAs } from './test-client'
+import { manualClock } from '../testing/orders'
+import { adminCall, backOffice, signInAs } from '../testing/admin-client'
 
 const FORM = {
   money: '20',

@@ -2,19 +2,14 @@ import type { Database } from 'better-sqlite3'
 import { z } from 'zod'
 import { AFTER_SALE_STATE } from '../services/after-sales'
 import { yuan } from '../services/money'
-import { ORDER_STATUS } from '../services/orders'
+import { ORDER_STATUS } from '../services/order-core/status'
 import { WITHDRAWAL_STATE } from '../services/withdrawals'
 import { adminEndpoint } from './endpoint'
+import { paidOrders, takenCents } from './paid-orders'
 import { shopDay, startOfShopDay } from './shop-days'
 
 const DAYS = 30
 const DAY_MS = 24 * 60 * 60 * 1000
-
-interface PaidOrder {
-  shop_type: number
-  pay_cents: number
-  paid_at: number
-}
 
 /** The last 30 shop days, oldest first, ending with today. */
 function lastDays(now: number, timeZone: string): string[] {
@@ -32,15 +27,13 @@ function dashboard(db: Database, now: number, timeZone: string) {
   const days = lastDays(now, timeZone)
   const since = startOfShopDay(days[0] ?? shopDay(now, timeZone), timeZone)
   const perDay = new Map(days.map((day) => [day, { orders: [0, 0], cents: [0, 0] }]))
-  const paid = db
-    .prepare<[number], PaidOrder>('SELECT shop_type, pay_cents, paid_at FROM orders WHERE paid_at >= ?')
-    .all(since)
-  for (const order of paid) {
+  // sales are what the orders paid each day brought in, their refunds taken off
+  for (const order of paidOrders(db, since, Number.MAX_SAFE_INTEGER)) {
     const day = perDay.get(shopDay(order.paid_at, timeZone))
     const mode = order.shop_type === 2 ? 1 : 0
     if (!day) continue
-    day.orders[mode] = (day.orders[mode] ?? 0) + 1
-    day.cents[mode] = (day.cents[mode] ?? 0) + order.pay_cents
+    day.orders[mode] = (day.orders[mode] ?? 0) + (order.counted ? 1 : 0)
+    day.cents[mode] = (day.cents[mode] ?? 0) + takenCents(order)
   }
   const series = days.map((day) => ({ day, ...perDay.get(day)! }))
   const today = series[series.length - 1]

@@ -46,6 +46,32 @@ export interface AdminEndpoint {
   ): Promise<{ data: unknown } | { bad: string }>
 }
 
+// Stands in for zod's own wording (English, naming no field) of a check whose schema wrote no message.
+const UNWRITTEN = '\u0000unwritten'
+
+const markUnwritten = (issue: { code?: string }) => (issue.code === 'custom' ? undefined : UNWRITTEN)
+
+/**
+ * The message for the first bad field: the one its schema wrote for the check that failed (an array's
+ * length, a choice of values), else the field schemas' shared wording.
+ */
+export function adminFieldsMessage(error: z.ZodError): string {
+  const issue = error.issues[0]
+  if (issue && issue.code !== 'custom' && issue.message !== UNWRITTEN) return issue.message
+  return fieldsMessage(error)
+}
+
+/** Reads a request's fields; a refusal carries the message for the operator. */
+export function parseFields<Fields>(
+  schema: z.ZodType<Fields>,
+  raw: unknown,
+): { success: true; data: Fields } | { success: false; message: string } {
+  const parsed = schema.safeParse(raw, { error: markUnwritten })
+  return parsed.success
+    ? { success: true, data: parsed.data }
+    : { success: false, message: adminFieldsMessage(parsed.error) }
+}
+
 export function adminEndpoint<Fields>(definition: AdminEndpointDefinition<Fields>): AdminEndpoint {
   return {
     method: definition.method,
@@ -54,8 +80,8 @@ export function adminEndpoint<Fields>(definition: AdminEndpointDefinition<Fields
     upload: definition.upload ?? false,
     okMsg: definition.okMsg ?? '操作成功',
     async serve(raw, context) {
-      const parsed = definition.fields.safeParse(raw)
-      if (!parsed.success) return { bad: fieldsMessage(parsed.error) }
+      const parsed = parseFields(definition.fields, raw)
+      if (!parsed.success) return { bad: parsed.message }
       return { data: await definition.handle({ ...context, fields: parsed.data }) }
     },
   }

@@ -1,3 +1,4 @@
+import { ATTRIBUTE_ENDPOINTS } from './attribute-endpoints'
 import { AUDIT_ENDPOINTS } from './audit-endpoints'
 import { BANNER_ENDPOINTS } from './banner-endpoints'
 import { CATALOGUE_ENDPOINTS } from './catalogue-endpoints'
@@ -11,6 +12,8 @@ import type { AdminEndpoint } from './endpoint'
 import { NOTICE_ENDPOINTS } from './notice-endpoints'
 import { OPERATOR_ENDPOINTS } from './operator-endpoints'
 import { ORDER_ENDPOINTS } from './order-endpoints'
+import { PROMOTION_ENDPOINTS } from './promotion-endpoints'
+import { RECIPE_ENDPOINTS } from './recipe-endpoints'
 import { RECIPE_CATEGORY_ENDPOINTS } from './recipe-category-endpoints'
 import { STORE_ENDPOINTS } from './store-endpoints'
 import { TEXT_ENDPOINTS } from './text-endpoints'
@@ -23,10 +26,13 @@ import { USER_ENDPOINTS } from './user-endpoints'
 export const ADMIN_ENDPOINTS: readonly AdminEndpoint[] = [
   ...DASHBOARD_ENDPOINTS,
   ...CATALOGUE_ENDPOINTS,
+  ...ATTRIBUTE_ENDPOINTS,
+  ...PROMOTION_ENDPOINTS,
   ...STORE_ENDPOINTS,
   ...NOTICE_ENDPOINTS,
   ...BANNER_ENDPOINTS,
   ...RECIPE_CATEGORY_ENDPOINTS,
+  ...RECIPE_ENDPOINTS,
   ...TEXT_ENDPOINTS,
   ...COUPON_ENDPOINTS,
   ...ORDER_ENDPOINTS,

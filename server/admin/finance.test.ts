@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { goodsLine, manualClock, NAVEL, shopper, submit } from '../routes/order-fixture'
+import { LEADER, leaderToken, paidGroupOrder, uploaded } from '../testing/leader-centre'
+import { goodsLine, manualClock, NAVEL, shopper, submit } from '../testing/orders'
 import { MSG_NO_SHOPPER } from './ledger-endpoints'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 async function financeDesk(server: Server) {
   const cookie = await signInAs(server, 'finance')
@@ -34,6 +35,7 @@ describe('finance in the back office', () => {
       day: '2025-06-10',
       orders: 1,
       sales: (lateCents / 100).toFixed(2),
+      refunds: '0.00',
       rows: [
         {
           shop_type: 1,
@@ -42,6 +44,7 @@ describe('finance in the back office', () => {
           pay_text: '余额支付',
           orders: 1,
           sales: (lateCents / 100).toFixed(2),
+          refunds: '0.00',
         },
       ],
     })
@@ -56,6 +59,73 @@ describe('finance in the back office', () => {
       code: 1,
       msg: '日期格式不正确，应为 YYYY-MM-DD',
     })
+  })
+
+  it('takes a cancelled order’s refund and an after-sale’s refund off the takings and the dashboard', async () => {
+    const server = backOffice({ now: manualClock().now })
+    const owner = await signInAs(server, 'owner')
+    const desk = async (path: string, body?: Record<string, unknown>) =>
+      (await adminCall(server, path, { body, cookie: owner })).envelope
+    const buyer = shopper(server, { balanceCents: 100_000 })
+    const kept = await submit(server, buyer, { goods_info: goodsLine(server, NAVEL, 2) })
+    const cancelled = await submit(server, buyer, { goods_info: goodsLine(server, NAVEL, 1) })
+    const group = await paidGroupOrder(server)
+    const paid = (id: number | undefined) =>
+      server.db.prepare('SELECT pay_cents FROM orders WHERE id = ?').pluck().get(id) as number
+    const before = (await desk('dashboard')).data as { today: { orders: number; sales: string } }
+    expect(before.today.orders).toBe(3)
+
+    expect((await desk('orders/cancel', { id: cancelled.data?.order_id })).code).toBe(0)
+    await desk('group-orders/deliver', { order_id: group.orderId })
+    const leaderUser = Number(
+      server.db.prepare('SELECT user_id FROM leaders WHERE id = ?').pluck().get(LEADER.huaguang),
+    )
+    const refundedLine = group.lines[0] ?? 0
+    const applied = await server.api(
+      'head/order/apply_aftermarket_confirm',
+      {
+        order_id: group.orderId,
+        order_detail_id: refundedLine,
+        type: 1,
+        reason: 0,
+        desc: '坏了一个',
+        pic_list: uploaded(server, leaderUser, 'refund'),
+      },
+      leaderToken(server, LEADER.huaguang),
+    )
+    expect(applied.code, applied.msg).toBe(0)
+    const request = server.db
+      .prepare('SELECT id FROM after_sales WHERE order_line_id = ?')
+      .pluck()
+      .get(refundedLine)
+    const approved = (await desk('after-sales/approve', { id: request })).data as { refund: string }
+    const refundCents = Math.round(Number(approved.refund) * 100)
+    expect(refundCents).toBeGreaterThan(0)
+    expect(refundCents).toBeLessThan(paid(group.orderId))
+
+    const keptCents = paid(kept.data?.order_id)
+    const groupCents = paid(group.orderId) - refundCents
+    const yuanOf = (cents: number) => (cents / 100).toFixed(2)
+    const takings = (await desk('finance/takings')).data
+    expect(takings).toMatchObject({
+      orders: 2,
+      sales: yuanOf(keptCents + groupCents),
+      refunds: yuanOf(paid(cancelled.data?.order_id) + refundCents),
+      rows: [
+        { shop_type: 1, pay_type: 3, orders: 1, sales: yuanOf(keptCents) },
+        { shop_type: 2, pay_type: 3, orders: 1, sales: yuanOf(groupCents), refunds: yuanOf(refundCents) },
+      ],
+    })
+    const after = (await desk('dashboard')).data as {
+      today: { orders: number; sales: string }
+      supermarket: { sales: string[] }
+      group: { sales: string[] }
+    }
+    expect(after.today).toEqual({ orders: 2, sales: yuanOf(keptCents + groupCents) })
+    expect([after.supermarket.sales.at(-1), after.group.sales.at(-1)]).toEqual([
+      yuanOf(keptCents),
+      yuanOf(groupCents),
+    ])
   })
 
   it('reads a shopper’s wallet and points ledgers by mobile, newest first, in yuan and points', async () => {

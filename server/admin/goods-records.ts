@@ -4,6 +4,7 @@ import { absoluteAddress } from '../services/addresses'
 import { containsPattern } from '../services/goods-list'
 import { yuan } from '../services/money'
 import { pagedRows } from '../services/paging'
+import { liveCombinationKeys } from './attribute-edits'
 
 export const ADMIN_PAGE_SIZE = 20
 
@@ -93,6 +94,21 @@ function specName(db: Database, attrIndex: string): string {
   return ids.map((id) => (option.get(id) as string | undefined) ?? String(id)).join(' / ')
 }
 
+/**
+ * The stock records of the combinations a goods' options make now, named by their options. A record
+ * of a removed option that an order line still points at is left out: no shopper can choose it.
+ */
+export function liveSpecs(db: Database, goodsId: number): { id: number; name: string; num: number }[] {
+  const live = liveCombinationKeys(db, goodsId)
+  return db
+    .prepare<[number], { id: number; attr_index: string; num: number }>(
+      'SELECT id, attr_index, num FROM specifications WHERE goods_id = ? ORDER BY id',
+    )
+    .all(goodsId)
+    .filter((stock) => live.has(stock.attr_index))
+    .map((stock) => ({ id: stock.id, name: specName(db, stock.attr_index) || '单一规格', num: stock.num }))
+}
+
 /** The goods as the form edits it, in database terms (cents and paths), or a refusal when there is none. */
 export function goodsRecord(db: Database, id: number): GoodsRecord {
   const row = db
@@ -113,12 +129,7 @@ export function goodsRecord(db: Database, id: number): GoodsRecord {
        FROM stores s LEFT JOIN store_goods sg ON sg.store_id = s.id AND sg.goods_id = ? ORDER BY s.sort, s.id`,
     )
     .all(id)
-  const specs = db
-    .prepare<[number], { id: number; attr_index: string; num: number }>(
-      'SELECT id, attr_index, num FROM specifications WHERE goods_id = ? ORDER BY id',
-    )
-    .all(id)
-    .map((stock) => ({ id: stock.id, name: specName(db, stock.attr_index), num: stock.num }))
+  const specs = liveSpecs(db, id)
   const { image, ...rest } = row
   return { ...rest, images: images.length > 0 ? images : [image], stores, specs }
 }

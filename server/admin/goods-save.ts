@@ -8,7 +8,7 @@ import { priceAndMarketPrice } from './yuan-input'
 
 const MAX_PICTURES = 9
 /** A picture the catalogue may name: the seed's artwork or a picture an operator uploaded. */
-const PICTURE_PATH =
+export const PICTURE_PATH =
   /^\/(?:static\/[\w./-]+\.(?:svg|png|jpe?g|webp)|pictures\/[0-9a-f]{32}\.(?:jpg|png|webp))$/
 
 const stockNum = int({ min: 0, max: 1_000_000 })

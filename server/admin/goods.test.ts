@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { goodsLine, NAVEL, priceOf, shopper } from '../routes/order-fixture'
+import { goodsLine, NAVEL, priceOf, shopper } from '../testing/orders'
 import { OFF_SHELF } from '../services/goods-detail'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 import { centsOfYuan } from './yuan-input'
 
 async function formOf(server: Server, cookie: string, id: number) {
@@ -94,6 +94,9 @@ describe('editing goods in the back office', () => {
     [{ images: ['https://elsewhere.example/a.png'] }, '商品图片地址不正确，请重新上传'],
     [{ goods_name: ' ' }, '请填写商品名称'],
     [{ cate_id: 999 }, '分类不存在'],
+    [{ images: Array.from({ length: 10 }, () => '/uploads/admin/a.png') }, '商品图片最多9张'],
+    // a check whose schema wrote no message names the field
+    [{ stores: 'all' }, '参数 stores 格式不正确'],
   ])('refuses %j with "%s" and changes nothing', async (change, msg) => {
     const server = backOffice()
     const cookie = await signInAs(server, 'owner')

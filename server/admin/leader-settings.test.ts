@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { commissionOf, LEADER, paidGroupOrder } from '../routes/leader-centre-fixture'
+import { commissionOf, LEADER, paidGroupOrder } from '../testing/leader-centre'
 import { commissionCents } from '../services/commission'
 import { basisPointsOfPercent, MSG_LEADER_SETTINGS } from './leader-settings'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 async function desk(server: Server) {
   const cookie = await signInAs(server, 'operations')

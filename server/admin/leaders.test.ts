@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { MSG_APPLICATION } from '../services/applications'
 import { MSG_LINE } from '../services/leader-lines'
 import { SIGNED_ADDRESS_TTL_MS } from '../services/uploads'
-import { LEADER, leaderToken, paidGroupOrder, shopper, uploaded } from '../routes/leader-centre-fixture'
-import { manualClock } from '../routes/order-fixture'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { LEADER, leaderToken, paidGroupOrder, shopper, uploaded } from '../testing/leader-centre'
+import { manualClock } from '../testing/orders'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 interface Application {
   id: number

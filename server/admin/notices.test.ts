@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { manualClock } from '../routes/order-fixture'
-import { adminCall, backOffice, signInAs } from './test-client'
+import { manualClock } from '../testing/orders'
+import { adminCall, backOffice, signInAs } from '../testing/admin-client'
 
 describe('notices in the back office', () => {
   it('publishes a notice, sanitised, that shoppers read first, dated in the shop’s time', async () => {

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import {
-  balanceOf,
-  goodsLine,
-  manualClock,
-  NAVEL,
-  shopper,
-  storeStock,
-  submit,
-} from '../routes/order-fixture'
-import { MSG_ORDER_STATE } from '../services/order-states'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { balanceOf, goodsLine, manualClock, NAVEL, shopper, storeStock, submit } from '../testing/orders'
+import { MSG_ORDER_STATE } from '../services/order-core/messages'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 interface Row {
   id: number

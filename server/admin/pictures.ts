@@ -34,6 +34,12 @@ export async function uploadedPicture(c: AppContext): Promise<{ mime: PictureTyp
   return { mime, bytes }
 }
 
+/** Whether the path names a picture an operator uploaded through the back office. */
+export function isUploadedPicture(db: Database, path: string): boolean {
+  const name = path.startsWith(PICTURES_PREFIX) ? path.slice(PICTURES_PREFIX.length) : ''
+  return db.prepare('SELECT 1 FROM catalogue_pictures WHERE name = ?').pluck().get(name) !== undefined
+}
+
 /** Keeps a catalogue picture under a new random name; answers its path. */
 export function storeCataloguePicture(
   db: Database,

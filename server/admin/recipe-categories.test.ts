@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 const shopperTabs = async (server: Server) =>
   ((await server.api('recipe/recipe/recipe_cate_list', {})).data as { name: string }[]).map(

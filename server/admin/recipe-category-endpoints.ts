@@ -10,6 +10,10 @@ interface RecipeCategoryRow {
   sort: number
 }
 
+export const MSG_RECIPE_CATEGORY = {
+  inUse: (name: string, count: number) => `「${name}」下还有 ${count} 个菜谱，请先把它们移到其他分类再删除`,
+} as const
+
 const categoryOf = (db: Database, id: number) =>
   db.prepare<[number], RecipeCategoryRow>('SELECT id, name, sort FROM recipe_categories WHERE id = ?').get(id)
 
@@ -69,6 +73,27 @@ export const RECIPE_CATEGORY_ENDPOINTS = [
         after: saved.after,
       })
       return saved.after
+    },
+  }),
+  adminEndpoint({
+    method: 'post',
+    path: 'recipe-categories/remove',
+    area: 'content',
+    fields: z.object({ id: int({ required: '缺少分类编号', min: 1 }) }),
+    okMsg: '已删除',
+    handle({ db, fields, audit }) {
+      const removed = db.transaction(() => {
+        const before = categoryOf(db, fields.id) ?? fail('菜谱分类不存在')
+        const recipes = db
+          .prepare('SELECT count(*) FROM recipes WHERE cate_id = ?')
+          .pluck()
+          .get(fields.id) as number
+        if (recipes > 0) fail(MSG_RECIPE_CATEGORY.inUse(before.name, recipes))
+        db.prepare('DELETE FROM recipe_categories WHERE id = ?').run(fields.id)
+        return before
+      })()
+      audit({ action: '删除菜谱分类', target: `菜谱分类 ${removed.id}`, before: removed, after: null })
+      return { id: removed.id }
     },
   }),
 ]

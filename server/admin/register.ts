@@ -4,7 +4,7 @@ import { ROLE_NAMES, AREA_ROLES, mayUse } from '../../admin/src/api/roles'
 import { ApiFailure, envelope, failure, jsonReply, MSG } from '../envelope'
 import { BodyTooLarge, readLimitedBody } from '../routes/body'
 import { MAX_BODY_BYTES, type AppContext, type ServerApp } from '../routes/define'
-import { fieldsMessage, text } from '../routes/fields'
+import { text } from '../routes/fields'
 import { createKeyedLock } from '../services/keyed-lock'
 import {
   clearLoginFailures,
@@ -16,7 +16,7 @@ import { spendPasswordCheck, verifyPassword } from '../services/passwords'
 import type { ServerSettings } from '../settings'
 import { recordAudit } from './audit'
 import { ADMIN_ENDPOINTS } from './endpoints'
-import type { AdminEndpoint } from './endpoint'
+import { parseFields, type AdminEndpoint } from './endpoint'
 import {
   endOperatorSession,
   openOperatorSession,
@@ -149,8 +149,8 @@ export function registerBackOffice(app: ServerApp, settings: ServerSettings): vo
     } catch {
       return failure(c, MSG.badRequest)
     }
-    const parsed = loginFields.safeParse(raw)
-    if (!parsed.success) return failure(c, fieldsMessage(parsed.error))
+    const parsed = parseFields(loginFields, raw)
+    if (!parsed.success) return failure(c, parsed.message)
     const { account, password } = parsed.data
     const { db } = c.var
     const key = attemptKey(account)

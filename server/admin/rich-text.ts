@@ -1,6 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { JSDOM } from 'jsdom'
-import { CONFIG, isAllowedAddress } from '../../src/components/sanitize-html'
+import { isAllowedAddress, RICH_TEXT_RULES } from '../../src/api/rich-text-rules'
 
 const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'poster'])
 
@@ -23,5 +23,5 @@ function serverPurifier(): Purifier {
  * as the app's sanitiser, so what is stored is what shoppers see. The app sanitises again when drawing.
  */
 export function sanitizeStoredHtml(html: string): string {
-  return serverPurifier().sanitize(html, CONFIG)
+  return serverPurifier().sanitize(html, RICH_TEXT_RULES)
 }

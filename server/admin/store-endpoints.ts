@@ -4,6 +4,7 @@ import { fail } from '../envelope'
 import { decimal, int, text } from '../routes/fields'
 import { absoluteAddress } from '../services/addresses'
 import { adminEndpoint } from './endpoint'
+import { isUploadedPicture } from './pictures'
 
 interface StoreRow {
   id: number
@@ -29,7 +30,16 @@ const storeFields = z.object({
   radius: int({ required: '请填写配送半径', min: 100, max: 50_000 }),
   hours: text({ max: 11, trim: true }),
   sort: int({ default: 0, min: 0, max: 9999 }),
+  /** a picture uploaded for the store; empty keeps the one it has */
+  image: text({ max: 200, trim: true }),
 })
+
+/** A store's picture: one uploaded through the back office, or the one it already shows. */
+function checkedImage(db: Database, image: string, before: StoreRow | null): string {
+  if (before && (image === '' || image === before.image)) return before.image
+  if (!isUploadedPicture(db, image)) fail('请上传门店图片')
+  return image
+}
 
 const storeOf = (db: Database, id: number) =>
   db.prepare<[number], StoreRow>(`SELECT ${COLUMNS} FROM stores WHERE id = ?`).get(id)
@@ -52,7 +62,7 @@ export const STORE_ENDPOINTS = [
     area: 'catalogue',
     fields: storeFields,
     okMsg: '已保存',
-    handle({ db, fields, audit }) {
+    handle({ db, fields, audit, origin }) {
       if (fields.hours !== '' && !HOURS.test(fields.hours)) fail('营业时间格式应为 08:00-22:00')
       const values = [
         fields.name,
@@ -65,20 +75,21 @@ export const STORE_ENDPOINTS = [
       ] as const
       const saved = db.transaction(() => {
         const before = fields.id === 0 ? null : (storeOf(db, fields.id) ?? fail('门店不存在'))
+        const image = checkedImage(db, fields.image, before ?? null)
         let id = fields.id
         if (before) {
           db.prepare(
-            `UPDATE stores SET name = ?, map_address = ?, latitude = ?, longitude = ?, radius = ?, hours = ?, sort = ?
-             WHERE id = ?`,
-          ).run(...values, id)
+            `UPDATE stores SET name = ?, map_address = ?, latitude = ?, longitude = ?, radius = ?, hours = ?, sort = ?,
+             image = ? WHERE id = ?`,
+          ).run(...values, image, id)
         } else {
           id = Number(
             db
               .prepare(
-                `INSERT INTO stores (name, image, map_address, latitude, longitude, radius, hours, sort)
-                 VALUES (?, '/static/stores/store-1.svg', ?, ?, ?, ?, ?, ?)`,
+                `INSERT INTO stores (name, map_address, latitude, longitude, radius, hours, sort, image)
+                 VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
               )
-              .run(values[0], ...values.slice(1)).lastInsertRowid,
+              .run(...values, image).lastInsertRowid,
           )
         }
         return { before, after: storeOf(db, id) }
@@ -89,7 +100,7 @@ export const STORE_ENDPOINTS = [
         before: saved.before,
         after: saved.after,
       })
-      return saved.after
+      return saved.after && { ...saved.after, image: absoluteAddress(origin, saved.after.image) }
     },
   }),
 ]

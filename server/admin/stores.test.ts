@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adminCall, backOffice, signInAs } from './test-client'
+import { adminCall, backOffice, signInAs, uploadedPicture } from '../testing/admin-client'
 
 const ZHANGDIAN = { lat: 36.8112, lon: 118.0585 }
 
@@ -48,13 +48,34 @@ describe('stores in the back office', () => {
     expect(server.db.prepare('SELECT * FROM stores ORDER BY id').all()).toEqual(before)
   })
 
-  it('opens a new store', async () => {
+  it('opens a new store with its own uploaded picture, and keeps a store’s picture unless another is uploaded', async () => {
     const server = backOffice()
     const cookie = await signInAs(server, 'owner')
-    const reply = await adminCall(server, 'stores/save', {
-      cookie,
-      body: { ...HUAGUANG, id: 0, name: '新村西路店', hours: '' },
-    })
-    expect(reply.envelope).toMatchObject({ code: 0, data: { name: '新村西路店', hours: '' } })
+    const save = async (body: Record<string, unknown>) =>
+      (await adminCall(server, 'stores/save', { cookie, body })).envelope
+    const fresh = { ...HUAGUANG, id: 0, name: '新村西路店', hours: '' }
+    const count = () => server.db.prepare('SELECT count(*) FROM stores').pluck().get()
+    const stores = count()
+    // a new store names a picture uploaded for it: none, another store's artwork or an unknown path are refused
+    for (const image of ['', '/static/stores/store-1.svg', '/pictures/0123456789abcdef0123456789abcdef.png'])
+      expect(await save({ ...fresh, image })).toMatchObject({ code: 1, msg: '请上传门店图片' })
+    expect(count()).toBe(stores)
+
+    const picture = await uploadedPicture(server, cookie)
+    const opened = await save({ ...fresh, image: picture })
+    expect(opened).toMatchObject({ code: 0, data: { name: '新村西路店', hours: '' } })
+    const id = (opened.data as { id: number }).id
+    const imageOf = (storeId: number) =>
+      server.db.prepare('SELECT image FROM stores WHERE id = ?').pluck().get(storeId) as string
+    expect(imageOf(id)).toBe(picture)
+    expect(imageOf(1)).toBe('/static/stores/store-1.svg')
+    expect((opened.data as { image: string }).image).toMatch(new RegExp(`^https?://[^/]+${picture}$`))
+
+    // an edit without a new picture keeps the store's own, one with an upload replaces it
+    expect(await save({ ...HUAGUANG, image: '' })).toMatchObject({ code: 0 })
+    expect(imageOf(1)).toBe('/static/stores/store-1.svg')
+    const another = await uploadedPicture(server, cookie)
+    expect(await save({ ...HUAGUANG, image: another })).toMatchObject({ code: 0 })
+    expect(imageOf(1)).toBe(another)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adminCall, backOffice, signInAs } from './test-client'
+import { adminCall, backOffice, signInAs } from '../testing/admin-client'
 
 describe('the agreements and about text in the back office', () => {
   it('saves a text sanitised, shows it on the phone at once, and logs it', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_MOBILE } from '../db/migrations/001-accounts'
 import { MSG_DISABLED } from '../services/users'
-import { adminCall, backOffice, signInAs, type Server } from './test-client'
+import { adminCall, backOffice, signInAs, type Server } from '../testing/admin-client'
 
 interface Shopper {
   id: number

@@ -3,7 +3,6 @@ import type { CouponFilter } from '../../src/api/coupon'
 import { claimCoupon, couponsOnOffer, MSG_COUPON, userCoupons } from '../services/coupons'
 import { definePath, type ServerApp } from './define'
 import { int } from './fields'
-import { defineTypedPath } from './typed-path'
 
 const couponFilter = int({ default: 3, min: 0, max: 3 }).transform((type) => type as CouponFilter)
 
@@ -15,7 +14,7 @@ export function registerCoupon(app: ServerApp): void {
       couponsOnOffer(db, user?.id ?? null, settings.now(), settings.timeZone),
   })
 
-  defineTypedPath(app, 'coupon/user/get_coupon', {
+  definePath(app, 'coupon/user/get_coupon', {
     fields: z.object({ id: int({ required: MSG_COUPON.noSuchCoupon, min: 1 }) }),
     requireUser: true,
     okMsg: MSG_COUPON.claimed,
@@ -25,7 +24,7 @@ export function registerCoupon(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'coupon/user/my_coupon', {
+  definePath(app, 'coupon/user/my_coupon', {
     fields: z.object({ page: int({ default: 1, min: 1 }), type: couponFilter }),
     requireUser: true,
     handle: ({ db, user, fields, settings }) =>

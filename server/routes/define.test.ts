@@ -1,139 +1,68 @@
 import { describe, expect, it, vi } from 'vitest'
-import { z } from 'zod'
 import { API_METHODS, type ApiPath } from '../../src/api/contract'
 import { ORIGIN, testServer } from '../test-helpers'
-import { defineRoute } from './define'
-import { int, text } from './fields'
-import { fail } from '../envelope'
 
-// A few routes that exist only here, to drive the toolkit through the paths the contract has not got yet.
-function toolkitServer() {
-  const server = testServer()
-  defineRoute(server.app, {
-    method: 'get',
-    path: 'test/whoami',
-    fields: z.object({}),
-    requireUser: true,
-    handle: ({ user }) => ({ id: user.id, mobile: user.mobile }),
-  })
-  defineRoute(server.app, {
-    method: 'get',
-    path: 'test/page',
-    fields: z.object({
-      page: int({ default: 1, min: 1 }),
-      shop_type_id: int({ required: '请选择店铺类型' }),
-      q: text({ max: 50 }),
-    }),
-    handle: ({ fields }) => fields,
-  })
-  defineRoute(server.app, {
-    method: 'post',
-    path: 'test/broken',
-    fields: z.object({ refuse: text({ max: 20 }) }),
-    handle: ({ fields }) => (fields.refuse ? fail('库存不足') : JSON.parse('{')),
-  })
-  defineRoute(server.app, {
-    method: 'post',
-    path: 'test/note',
-    fields: z.object({ line: text({ max: 5 }), note: text({ max: 5, multiline: true }) }),
-    handle: ({ fields }) => fields,
-  })
-  return server
-}
-
+// The route toolkit as the app meets it, through paths of the contract the server answers.
 describe('the route toolkit', () => {
   it('resolves the Token header to its user and refuses anything else', async () => {
-    const server = toolkitServer()
+    const server = testServer()
     const token = await server.login()
-    const me = await server.request('test/whoami', { method: 'GET', token })
+    const me = await server.request('user/user/user_info', { method: 'GET', token })
     expect(me.envelope).toMatchObject({ code: 0, data: { mobile: '13800000000' } })
 
     server.db.prepare('INSERT INTO sessions SELECT token_hash || ?, user_id, 0, 1 FROM sessions').run('old')
     server.db.prepare("UPDATE sessions SET expires_at = 1 WHERE token_hash NOT LIKE '%old'").run()
     for (const refused of ['', 'f'.repeat(64), token]) {
-      const reply = await server.request('test/whoami', { method: 'GET', token: refused })
+      const reply = await server.request('user/user/user_info', { method: 'GET', token: refused })
       expect(reply.envelope).toEqual({ code: 1, msg: '请先登录', data: null })
     }
   })
 
   const queries: [string, Record<string, string>, unknown][] = [
-    [
-      'numbers from texts',
-      { page: '3', shop_type_id: '2', q: '苹果' },
-      { code: 0, data: { page: 3, shop_type_id: 2 } },
-    ],
-    ['a default for a missing number', { shop_type_id: '1' }, { code: 0, data: { page: 1, q: '' } }],
-    ['a missing required number', { page: '2' }, { code: 1, msg: '请选择店铺类型' }],
-    [
-      'a text where a number goes',
-      { page: 'two', shop_type_id: '1' },
-      { code: 1, msg: '参数 page 格式不正确' },
-    ],
-    ['a fraction', { page: '1.5', shop_type_id: '1' }, { code: 1, msg: '参数 page 格式不正确' }],
-    [
-      'a number below its minimum',
-      { page: '0', shop_type_id: '1' },
-      { code: 1, msg: '参数 page 格式不正确' },
-    ],
+    ['a number from its text', { notice_id: '1' }, { code: 0, data: { id: 1 } }],
+    ['a missing required number', {}, { code: 1, msg: '缺少参数 notice_id' }],
+    ['a text where a number goes', { notice_id: 'two' }, { code: 1, msg: '参数 notice_id 格式不正确' }],
+    ['a fraction', { notice_id: '1.5' }, { code: 1, msg: '参数 notice_id 格式不正确' }],
+    ['a number below its minimum', { notice_id: '0' }, { code: 1, msg: '参数 notice_id 格式不正确' }],
   ]
   it.each(queries)('reads GET fields: %s', async (_case, query, expected) => {
-    const reply = await toolkitServer().request('test/page', { method: 'GET', query })
+    const reply = await testServer().request('index/notice/notice_info', { method: 'GET', query })
     expect(reply.status).toBe(200)
     expect(reply.envelope).toMatchObject(expected as object)
   })
 
-  it('answers refusals, wrong methods, unknown paths and crashes each in an envelope', async () => {
-    const server = toolkitServer()
+  it('answers refusals, wrong methods, unknown paths, bad bodies and crashes each in an envelope', async () => {
+    const server = testServer()
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const cases: [string, Parameters<typeof server.request>[1], number, unknown][] = [
-      ['test/broken', { body: { refuse: 'yes' } }, 200, { code: 1, msg: '库存不足', data: null }],
-      ['test/broken', { method: 'GET' }, 405, { code: 405, msg: '请求方式错误，该接口只支持 POST' }],
+      [
+        'index/notice/notice_info',
+        { method: 'GET', query: { notice_id: '999' } },
+        200,
+        { code: 1, msg: '通知不存在', data: null },
+      ],
+      ['user/login/login', { method: 'GET' }, 405, { code: 405, msg: '请求方式错误，该接口只支持 POST' }],
       ['user/login/nope', {}, 404, { code: 404, msg: '接口不存在', data: null }],
-      ['test/broken', { body: {} }, 500, { code: 500, msg: '服务器内部错误', data: null }],
+      ['user/login/login', { body: '{"mobile":' }, 200, { code: 1, msg: '请求格式错误', data: null }],
+      ['user/login/login', { body: '["13800000000"]' }, 200, { code: 1, msg: '请求格式错误', data: null }],
     ]
     for (const [path, call, status, envelope] of cases) {
       const reply = await server.request(path, call)
       expect([path, reply.status]).toEqual([path, status])
       expect(reply.envelope).toMatchObject(envelope as object)
-      expect(reply.text).not.toContain('SyntaxError')
     }
+    expect(log).not.toHaveBeenCalled()
+
+    // A table gone from under a handler: the fault is logged, the caller sees only that it failed.
+    server.db.exec('ALTER TABLE notices RENAME TO notices_gone')
+    const crash = await server.request('index/notice/notice_list', { method: 'GET' })
+    expect([crash.status, crash.envelope]).toEqual([500, { code: 500, msg: '服务器内部错误', data: null }])
+    expect(crash.text).not.toMatch(/sqlite|notices/i)
     expect(log).toHaveBeenCalledTimes(1)
     log.mockRestore()
   })
 
   const CONTROL = (field: string) => `参数 ${field} 含有不允许的控制字符`
-  const texts: [string, Record<string, unknown>, unknown][] = [
-    ['five characters outside the BMP', { line: '🍎🍎🍎🍎🍎' }, { code: 0, data: { line: '🍎🍎🍎🍎🍎' } }],
-    ['a number as its text', { line: 12345 }, { code: 0, data: { line: '12345' } }],
-    ['six characters', { line: '苹果苹果苹果' }, { code: 1, msg: '参数 line 不能超过 5 个字符' }],
-    ['a NUL', { line: 'a\u0000' }, { code: 1, msg: CONTROL('line') }],
-    ['an escape code', { line: '\u001b[2J' }, { code: 1, msg: CONTROL('line') }],
-    ['DEL', { line: 'a\u007f' }, { code: 1, msg: CONTROL('line') }],
-    ['a C1 control', { line: 'a\u0085b' }, { code: 1, msg: CONTROL('line') }],
-    ['a tab in a one-line field', { line: 'a\tb' }, { code: 1, msg: CONTROL('line') }],
-    [
-      'line breaks and a tab in a multi-line field',
-      { note: 'a\r\nb\t' },
-      { code: 0, data: { note: 'a\r\nb\t' } },
-    ],
-    ['a NUL in a multi-line field', { note: 'a\u0000' }, { code: 1, msg: CONTROL('note') }],
-  ]
-  it.each(texts)('reads text fields: %s', async (_case, body, expected) => {
-    const reply = await toolkitServer().request('test/note', { body })
-    expect(reply.envelope).toMatchObject(expected as object)
-  })
-
-  it('checks GET texts the same way', async () => {
-    const server = toolkitServer()
-    const refusals: [string, string][] = [
-      ['\u0000', CONTROL('q')],
-      ['果'.repeat(51), '参数 q 不能超过 50 个字符'],
-    ]
-    for (const [q, msg] of refusals) {
-      const reply = await server.request('test/page', { method: 'GET', query: { shop_type_id: '1', q } })
-      expect(reply.envelope).toEqual({ code: 1, msg, data: null })
-    }
-  })
 
   // Every text field the app sends, with the limit of its meaning and the other fields it needs.
   const limits: [ApiPath, string, number, Record<string, string>][] = [
@@ -163,19 +92,18 @@ describe('the route toolkit', () => {
 describe('request bodies', () => {
   const LIMIT = 1024 * 1024
   const TOO_LARGE = { code: 413, msg: '请求内容过大', data: null }
-  /** A JSON body of exactly `bytes` bytes that the note route accepts. */
+  /** A JSON body of exactly `bytes` bytes that the store list accepts. */
   const bodyOf = (bytes: number) => {
-    const frame = JSON.stringify({ line: 'ok', padding: '' })
+    const frame = JSON.stringify({ lat: 36.8, lon: 118.05, padding: '' })
     return frame.replace('"padding":""', `"padding":"${'x'.repeat(bytes - frame.length)}"`)
   }
 
   it('takes a body of exactly 1 MB and refuses one byte more with HTTP 413', async () => {
-    const server = toolkitServer()
-    expect((await server.request('test/note', { body: bodyOf(LIMIT) })).envelope).toMatchObject({
-      code: 0,
-      data: { line: 'ok' },
-    })
-    const over = await server.request('test/note', { body: bodyOf(LIMIT + 1) })
+    const server = testServer()
+    const within = await server.request('store/store/store_list', { body: bodyOf(LIMIT) })
+    expect(within.envelope.code).toBe(0)
+    expect(within.envelope.data).not.toEqual([])
+    const over = await server.request('store/store/store_list', { body: bodyOf(LIMIT + 1) })
     expect([over.status, over.envelope]).toEqual([413, TOO_LARGE])
   })
 
@@ -189,13 +117,13 @@ describe('request bodies', () => {
         controller.enqueue(chunk)
       },
     })
-    const request = new Request(`${ORIGIN}/api/test/note`, {
+    const request = new Request(`${ORIGIN}/api/store/store/store_list`, {
       method: 'POST',
       headers,
       body,
       duplex: 'half',
     } as RequestInit)
-    const response = await toolkitServer().app.fetch(request)
+    const response = await testServer().app.fetch(request)
     return { status: response.status, envelope: await response.json(), pulled }
   }
 

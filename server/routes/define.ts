@@ -33,16 +33,20 @@ export interface RouteContext<Fields, NeedsUser extends boolean> {
   origin: string
 }
 
-export interface RouteDefinition<Fields, Reply, NeedsUser extends boolean> {
-  method: HttpMethod
-  /** the server path without the /api/ prefix */
-  path: string
-  fields: z.ZodType<Fields>
+type NoFields = Record<string, never>
+
+/**
+ * A path of the contract as the server answers it. `fields` turns what came into `F`, which may be
+ * narrower than the contract's fields (a store id the app sends as a number or a text arrives as a
+ * number) but must fit them; it may be left out only for a path that sends none. The reply is checked
+ * against the contract.
+ */
+export type PathRoute<P extends ApiPath, F, NeedsUser extends boolean> = {
   requireUser?: NeedsUser
   /** `msg` of a successful reply, or how to word it from the reply's data */
-  okMsg?: string | ((data: Reply) => string)
-  handle(context: RouteContext<Fields, NeedsUser>): Reply | Promise<Reply>
-}
+  okMsg?: string | ((data: ApiReply<P>) => string)
+  handle(context: RouteContext<F, NeedsUser>): ApiReply<P> | Promise<ApiReply<P>>
+} & (NoFields extends ApiFields<P> ? { fields?: z.ZodType<F> } : { fields: z.ZodType<F> })
 
 /** The largest request body read; a longer one is refused without reading the rest. */
 export const MAX_BODY_BYTES = 1024 * 1024
@@ -57,67 +61,47 @@ async function readFields(c: AppContext, method: HttpMethod): Promise<unknown> {
   return parsed
 }
 
+const noFields = z.object({})
+
 /**
- * Mounts one path under /api/. The reply is the envelope: `data` is what the handler returns; a handler
- * refuses with `fail(msg)`. Bad fields, a bad body, the wrong method or a missing login are answered
- * here before the handler runs.
+ * Mounts a path of the contract under /api/ with the contract's method. The reply is the envelope:
+ * `data` is what the handler returns; a handler refuses with `fail(msg)`. Bad fields, a bad body, the
+ * wrong method or a missing login are answered here before the handler runs.
  */
-export function defineRoute<Fields, Reply, NeedsUser extends boolean = false>(
-  app: ServerApp,
-  route: RouteDefinition<Fields, Reply, NeedsUser>,
-): void {
-  const method = route.method.toUpperCase()
-  app.all(`/api/${route.path}`, async (c) => {
+export function definePath<
+  P extends ApiPath,
+  F extends ApiFields<P> = ApiFields<P>,
+  NeedsUser extends boolean = false,
+>(app: ServerApp, path: P, route: PathRoute<P, F, NeedsUser>): void {
+  const contractMethod: HttpMethod = API_METHODS[path]
+  const method = contractMethod.toUpperCase()
+  // Without `fields` the path sends none (the type above), so the empty schema is the right one.
+  const fields = route.fields ?? (noFields as unknown as z.ZodType<F>)
+  app.all(`/api/${path}`, async (c) => {
     if (c.req.method !== method && !(method === 'GET' && c.req.method === 'HEAD')) {
       c.header('Allow', method)
       return failure(c, `请求方式错误，该接口只支持 ${method}`, 405, 405)
     }
     let raw: unknown
     try {
-      raw = await readFields(c, route.method)
+      raw = await readFields(c, contractMethod)
     } catch (error) {
       if (error instanceof BodyTooLarge) return failure(c, MSG.bodyTooLarge, 413, 413)
       return failure(c, MSG.badRequest)
     }
     const user = currentUser(c)
     if (route.requireUser && !user) return failure(c, MSG.notLoggedIn)
-    const parsed = route.fields.safeParse(raw)
+    const parsed = fields.safeParse(raw)
     if (!parsed.success) return failure(c, fieldsMessage(parsed.error))
     const { db, settings, origin } = c.var
     const context = { c, fields: parsed.data, user, db, settings, origin }
     try {
-      const data = await route.handle(context as RouteContext<Fields, NeedsUser>)
+      const data = await route.handle(context as RouteContext<F, NeedsUser>)
       const msg = typeof route.okMsg === 'function' ? route.okMsg(data) : route.okMsg
       return jsonReply(c, envelope(0, msg ?? MSG.ok, data))
     } catch (error) {
       if (error instanceof ApiFailure) return failure(c, error.message, error.code)
       throw error
     }
-  })
-}
-
-type NoFields = Record<string, never>
-const noFields = z.object({})
-
-/** What a path of the contract declares; `fields` may be left out only for a path that sends none. */
-export type PathRoute<P extends ApiPath, NeedsUser extends boolean> = Omit<
-  RouteDefinition<ApiFields<P>, ApiReply<P>, NeedsUser>,
-  'method' | 'path' | 'fields'
-> &
-  (NoFields extends ApiFields<P> ? { fields?: z.ZodType<ApiFields<P>> } : { fields: z.ZodType<ApiFields<P>> })
-
-/** Mounts a path of the contract with the contract's method; the reply type is checked against it. */
-export function definePath<P extends ApiPath, NeedsUser extends boolean = false>(
-  app: ServerApp,
-  path: P,
-  route: PathRoute<P, NeedsUser>,
-): void {
-  // Without `fields` the path sends none (the type above), so the empty schema is the right one.
-  const fields = route.fields ?? (noFields as unknown as z.ZodType<ApiFields<P>>)
-  defineRoute<ApiFields<P>, ApiReply<P>, NeedsUser>(app, {
-    ...route,
-    method: API_METHODS[path],
-    path,
-    fields,
   })
 }

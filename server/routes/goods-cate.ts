@@ -2,10 +2,9 @@ import { z } from 'zod'
 import type { GoodsCategory } from '../../src/api/goods'
 import { absoluteAddress } from '../services/addresses'
 import { pagedRows } from '../services/paging'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { text } from './fields'
 import { pageNumber, shopMode } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 const CATEGORY_PAGE_SIZE = 20
 
@@ -13,7 +12,7 @@ const query = { select: 'id, name, icon', from: 'FROM goods_categories', orderBy
 
 /** The goods categories: a plain list for the home screen, pages for the categories screen. */
 export function registerGoodsCate(app: ServerApp): void {
-  defineTypedPath(app, 'goods/cate/cate_list', {
+  definePath(app, 'goods/cate/cate_list', {
     fields: z.object({
       cate_type: text({ max: 20 }),
       shop_type_id: shopMode(),

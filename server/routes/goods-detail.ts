@@ -10,11 +10,10 @@ import {
   offerGoodsId,
 } from '../services/goods-detail'
 import { defaultStoreId, storeExists } from '../services/stores'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { int, text } from './fields'
 import { optionalId, shopMode } from './shop-fields'
 import { NO_SUCH_STORE } from './store-store'
-import { defineTypedPath } from './typed-path'
 
 const id = () => int({ min: 1 })
 const kind = () => text({ max: 10 })
@@ -22,7 +21,7 @@ const byGoods = z.object({ goods_id: id(), shop_type_id: shopMode() })
 
 /** The product details screen's record and attribute calls, one pair per activity kind. */
 export function registerGoodsDetail(app: ServerApp): void {
-  defineTypedPath(app, 'goods/goods/goods_info', {
+  definePath(app, 'goods/goods/goods_info', {
     fields: z.object({
       goods_id: id(),
       goods_type: kind(),
@@ -37,7 +36,7 @@ export function registerGoodsDetail(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'goods/goods/goods_attr', {
+  definePath(app, 'goods/goods/goods_attr', {
     fields: byGoods.extend({ goods_type: kind() }),
     handle({ db, fields }) {
       goodsBase(db, fields.goods_id)
@@ -45,7 +44,7 @@ export function registerGoodsDetail(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'goods/goods/miaosha_goods_info', {
+  definePath(app, 'goods/goods/miaosha_goods_info', {
     fields: z.object({ miaosha_goods_id: id(), goods_type: kind(), shop_type_id: shopMode() }),
     handle: ({ db, fields, settings, origin }) =>
       flashSaleDetail(
@@ -57,7 +56,7 @@ export function registerGoodsDetail(app: ServerApp): void {
   })
 
   // `goods_id` here is the flash sale's id (one sale per hour, see flashSaleId).
-  defineTypedPath(app, 'goods/goods/miaosha_goods_attr', {
+  definePath(app, 'goods/goods/miaosha_goods_attr', {
     fields: z.object({ goods_id: int({ min: 1 }) }),
     handle({ db, fields }) {
       if (fields.goods_id > 24) fail(NO_SUCH_GOODS)
@@ -65,22 +64,22 @@ export function registerGoodsDetail(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'goods/goods/vipday_goods_info', {
+  definePath(app, 'goods/goods/vipday_goods_info', {
     fields: byGoods.extend({ goods_type: kind() }),
     handle: ({ db, fields, origin }) => offerDetail(db, 'vip_day_goods', fields.goods_id, origin),
   })
 
-  defineTypedPath(app, 'goods/goods/vipday_goods_attr', {
+  definePath(app, 'goods/goods/vipday_goods_attr', {
     fields: byGoods,
     handle: ({ db, fields }) => goodsAttributes(db, offerGoodsId(db, 'vip_day_goods', fields.goods_id)),
   })
 
-  defineTypedPath(app, 'goods/goods/new_enjoy_info', {
+  definePath(app, 'goods/goods/new_enjoy_info', {
     fields: byGoods.extend({ goods_type: kind() }),
     handle: ({ db, fields, origin }) => offerDetail(db, 'new_customer_goods', fields.goods_id, origin),
   })
 
-  defineTypedPath(app, 'goods/goods/new_enjoy_attr', {
+  definePath(app, 'goods/goods/new_enjoy_attr', {
     fields: byGoods,
     handle: ({ db, fields }) => goodsAttributes(db, offerGoodsId(db, 'new_customer_goods', fields.goods_id)),
   })

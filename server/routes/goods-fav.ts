@@ -1,16 +1,15 @@
 import { z } from 'zod'
 import { addFavourite, favouriteGoodsPage, isFavourite, removeFavourite } from '../services/favourites'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { int } from './fields'
 import { pageNumber, shopMode } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 const favouriteFields = z.object({ goods_id: int({ min: 1 }), shop_type_id: shopMode() })
 
 /** The shopper's favourite goods, kept per shop mode. */
 export function registerGoodsFav(app: ServerApp): void {
   // Signed out nothing is a favourite.
-  defineTypedPath(app, 'goods/goods_fav/is_fav_goods', {
+  definePath(app, 'goods/goods_fav/is_fav_goods', {
     fields: favouriteFields,
     handle: ({ db, fields, user }) =>
       user && isFavourite(db, { userId: user.id, mode: fields.shop_type_id, goodsId: fields.goods_id })
@@ -18,7 +17,7 @@ export function registerGoodsFav(app: ServerApp): void {
         : 0,
   })
 
-  defineTypedPath(app, 'goods/goods_fav/add_fav_goods', {
+  definePath(app, 'goods/goods_fav/add_fav_goods', {
     fields: favouriteFields,
     requireUser: true,
     okMsg: '收藏成功',
@@ -32,7 +31,7 @@ export function registerGoodsFav(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'goods/goods_fav/remove_fav_goods', {
+  definePath(app, 'goods/goods_fav/remove_fav_goods', {
     fields: favouriteFields,
     requireUser: true,
     okMsg: '取消收藏成功',
@@ -42,7 +41,7 @@ export function registerGoodsFav(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'goods/goods_fav/goods_fav_list', {
+  definePath(app, 'goods/goods_fav/goods_fav_list', {
     fields: z.object({ shop_type_id: shopMode(), page: pageNumber() }),
     requireUser: true,
     handle: ({ db, fields, user, origin }) =>

@@ -9,7 +9,6 @@ import { definePath, type ServerApp } from './define'
 import { int, text } from './fields'
 import { optionalId, pageNumber, shopMode } from './shop-fields'
 import { NO_SUCH_STORE } from './store-store'
-import { defineTypedPath } from './typed-path'
 
 const offerPage = z.object({ shop_type_id: shopMode(), page: pageNumber() })
 
@@ -38,7 +37,7 @@ function groupGoodsList(db: Database, fields: GoodsListQuery, origin: string) {
 
 /** The goods lists: a store's goods by search, featured or category, the offers and the group strip. */
 export function registerGoodsGoods(app: ServerApp): void {
-  defineTypedPath(app, 'goods/goods/goods_list', {
+  definePath(app, 'goods/goods/goods_list', {
     fields: z.object({
       goods_list_type: int({ min: 1, max: 4 }),
       shop_type_id: shopMode(),
@@ -66,7 +65,7 @@ export function registerGoodsGoods(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'goods/goods/miaosha_goods_list', {
+  definePath(app, 'goods/goods/miaosha_goods_list', {
     fields: z.object({ shop_type_id: shopMode(), page: pageNumber(), type: text({ max: 20 }) }),
     handle({ db, fields, settings, origin }) {
       const now = settings.now()
@@ -81,12 +80,12 @@ export function registerGoodsGoods(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'goods/goods/vipday_goods_list', {
+  definePath(app, 'goods/goods/vipday_goods_list', {
     fields: offerPage,
     handle: ({ db, fields, origin }) => vipDayPage(db, fields.page, origin),
   })
 
-  defineTypedPath(app, 'goods/goods/new_enjoy', {
+  definePath(app, 'goods/goods/new_enjoy', {
     fields: offerPage,
     handle: ({ db, fields, origin }) => newCustomerPage(db, fields.page, origin),
   })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PagedReply } from '../../src/api/envelope'
 import type { GoodsRow } from '../../src/api/goods'
 import { testServer } from '../test-helpers'
-import { setGroupGoods, WATERMELON } from './group-fixture'
+import { setGroupGoods, WATERMELON } from '../testing/group'
 
 type Server = ReturnType<typeof testServer>
 

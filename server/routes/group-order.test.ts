@@ -13,7 +13,7 @@ import {
   submitGroup,
   WATERMELON,
   ZHANGDIAN,
-} from './group-fixture'
+} from '../testing/group'
 import {
   giveCoupon,
   goodsLine,
@@ -23,7 +23,7 @@ import {
   orderCount,
   submit,
   type Server,
-} from './order-fixture'
+} from '../testing/orders'
 
 interface CommissionLine {
   leader_id: number

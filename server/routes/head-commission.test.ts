@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { MSG_APPLICATION } from '../services/applications'
 import { MSG_WITHDRAWAL } from '../services/withdrawals'
-import { centreServer, LEADER, leaderToken, shopSide, paidGroupOrder, shopper } from './leader-centre-fixture'
-import type { Server } from './order-fixture'
+import {
+  centreServer,
+  LEADER,
+  leaderToken,
+  shopSide,
+  paidGroupOrder,
+  shopper,
+} from '../testing/leader-centre'
+import type { Server } from '../testing/orders'
 
 /** A leader whose settled commission is exactly `cents`. */
 async function leaderWith(server: Server, cents: number) {

@@ -5,7 +5,6 @@ import { commissionSummary, MSG_WITHDRAWAL, requestWithdrawal, withdrawalList } 
 import { definePath, type ServerApp } from './define'
 import { int, text } from './fields'
 import { pageNumber } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 /** The leader's commission: the figures, its movements, the lines it came from, and withdrawals. */
 export function registerHeadCommission(app: ServerApp): void {
@@ -14,21 +13,21 @@ export function registerHeadCommission(app: ServerApp): void {
     handle: ({ db, user }) => commissionSummary(db, approvedLeaderId(db, user.id)),
   })
 
-  defineTypedPath(app, 'head/head/get_money_item', {
+  definePath(app, 'head/head/get_money_item', {
     fields: z.object({ page: pageNumber() }),
     requireUser: true,
     handle: ({ db, user, fields, settings }) =>
       commissionRecordPage(db, approvedLeaderId(db, user.id), fields.page, settings.timeZone),
   })
 
-  defineTypedPath(app, 'head/commission/commission_list', {
+  definePath(app, 'head/commission/commission_list', {
     fields: z.object({ state: int({ default: 0, min: 0, max: 1 }), page: pageNumber() }),
     requireUser: true,
     handle: ({ db, user, fields, origin, settings }) =>
       commissionOrderPage(db, approvedLeaderId(db, user.id), fields, { origin, timeZone: settings.timeZone }),
   })
 
-  defineTypedPath(app, 'head/head/apply_money', {
+  definePath(app, 'head/head/apply_money', {
     fields: z.object({ money: text({ max: 20, trim: true, tooLong: MSG_WITHDRAWAL.malformed }) }),
     requireUser: true,
     okMsg: MSG_WITHDRAWAL.applied,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MSG_LEADER } from '../services/leaders'
 import { testServer } from '../test-helpers'
-import { BEIJING, LEADER, setLeader, shopper, ZHANGDIAN } from './group-fixture'
+import { BEIJING, LEADER, setLeader, shopper, ZHANGDIAN } from '../testing/group'
 
 describe('head/head/head_list', () => {
   it('lists approved open leaders near the place, nearest first, with a display distance', async () => {

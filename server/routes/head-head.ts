@@ -1,9 +1,8 @@
 import { z } from 'zod'
 import { chooseLeader, MSG_LEADER, nearbyLeaders, servingLeaderRecord, userLeader } from '../services/leaders'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { decimal, int } from './fields'
 import { BAD_POSITION, NO_POSITION } from './store-store'
-import { defineTypedPath } from './typed-path'
 
 const position = z.object({
   lat: decimal({ required: NO_POSITION, malformed: BAD_POSITION, min: -90, max: 90 }),
@@ -14,19 +13,19 @@ const leaderChoice = z.object({ head_id: int({ required: MSG_LEADER.noSuchLeader
 
 /** The group leaders: the list near a place, the user's leader, and choosing one for the user or an order. */
 export function registerHeadHead(app: ServerApp): void {
-  defineTypedPath(app, 'head/head/head_list', {
+  definePath(app, 'head/head/head_list', {
     fields: position,
     handle: ({ db, fields, origin }) =>
       nearbyLeaders(db, { latitude: fields.lat, longitude: fields.lon }, origin),
   })
 
-  defineTypedPath(app, 'head/head/user_head', {
+  definePath(app, 'head/head/user_head', {
     fields: position,
     handle: ({ db, fields, user, origin }) =>
       userLeader(db, user?.id ?? null, { latitude: fields.lat, longitude: fields.lon }, origin),
   })
 
-  defineTypedPath(app, 'head/head/choose_head', {
+  definePath(app, 'head/head/choose_head', {
     fields: leaderChoice,
     requireUser: true,
     okMsg: '已切换团长',
@@ -37,7 +36,7 @@ export function registerHeadHead(app: ServerApp): void {
   })
 
   // The pickup point chosen for an order becomes the shopper's leader too, so the group home agrees.
-  defineTypedPath(app, 'head/head/order_choose_head', {
+  definePath(app, 'head/head/order_choose_head', {
     fields: leaderChoice,
     requireUser: true,
     handle({ db, fields, user, settings, origin }) {

@@ -15,8 +15,8 @@ import {
   shopper,
   uploaded,
   type Change,
-} from './leader-centre-fixture'
-import type { Server } from './order-fixture'
+} from '../testing/leader-centre'
+import type { Server } from '../testing/orders'
 
 const lines = (server: Server, token: string, fields: { status?: number; order_search?: string } = {}) =>
   server.api(

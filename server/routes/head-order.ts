@@ -2,10 +2,9 @@ import { z } from 'zod'
 import { fileAfterSale } from '../services/after-sales'
 import { approvedLeaderId } from '../services/applications'
 import { confirmPickup, leaderLinePage, MSG_LINE } from '../services/leader-lines'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { int, text } from './fields'
 import { pageNumber, shopMode } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 const lineId = () => int({ required: MSG_LINE.notFound, min: 1 })
 
@@ -27,7 +26,7 @@ const afterSale = z.object({
 
 /** The leader's side of the members' group orders: the lines at the point, pickups and after-sale requests. */
 export function registerHeadOrder(app: ServerApp): void {
-  defineTypedPath(app, 'head/order/order_list', {
+  definePath(app, 'head/order/order_list', {
     fields: lineQuery,
     requireUser: true,
     handle: ({ db, user, fields, origin, settings }) =>
@@ -39,7 +38,7 @@ export function registerHeadOrder(app: ServerApp): void {
       ),
   })
 
-  defineTypedPath(app, 'head/order/confirm_take_delivery', {
+  definePath(app, 'head/order/confirm_take_delivery', {
     fields: z.object({ order_detail_id: lineId() }),
     requireUser: true,
     okMsg: MSG_LINE.picked,
@@ -49,7 +48,7 @@ export function registerHeadOrder(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'head/order/apply_aftermarket_confirm', {
+  definePath(app, 'head/order/apply_aftermarket_confirm', {
     fields: afterSale,
     requireUser: true,
     okMsg: '售后申请已提交',

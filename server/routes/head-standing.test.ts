@@ -10,8 +10,8 @@ import {
   uploaded,
   wechatCode,
   type Change,
-} from './leader-centre-fixture'
-import type { Server } from './order-fixture'
+} from '../testing/leader-centre'
+import type { Server } from '../testing/orders'
 
 const OPENID = 'o-sandbox-applicant'
 

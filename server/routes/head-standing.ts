@@ -3,7 +3,6 @@ import { applyForLeader, leaderStanding, switchService } from '../services/appli
 import type { ServerApp } from './define'
 import { definePath } from './define'
 import { decimal, text } from './fields'
-import { defineTypedPath } from './typed-path'
 
 const NO_PLACE = '请选择提货地址'
 const BAD_PLACE = '提货地址位置不正确，请重新选择'
@@ -41,7 +40,7 @@ export function registerHeadStanding(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'head/head/apply_head', {
+  definePath(app, 'head/head/apply_head', {
     fields: application,
     requireUser: true,
     okMsg: '申请已提交，请等待审核',

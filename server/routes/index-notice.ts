@@ -2,7 +2,6 @@ import { z } from 'zod'
 import { noticePage, noticeRecord } from '../services/notices'
 import { definePath, type ServerApp } from './define'
 import { int } from './fields'
-import { defineTypedPath } from './typed-path'
 
 /** The shop's system notices; their HTML goes out as the shop published it (the app sanitises it). */
 export function registerIndexNotice(app: ServerApp): void {
@@ -11,7 +10,7 @@ export function registerIndexNotice(app: ServerApp): void {
     handle: ({ db }) => noticePage(db, 1),
   })
 
-  defineTypedPath(app, 'index/notice/notice_info', {
+  definePath(app, 'index/notice/notice_info', {
     fields: z.object({ notice_id: int({ min: 1, required: '缺少参数 notice_id' }) }),
     handle: ({ db, fields }) => noticeRecord(db, fields.notice_id),
   })

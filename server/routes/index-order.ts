@@ -1,11 +1,10 @@
 import { z } from 'zod'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { shopMode } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 /** The recent purchases shown in the home screens' ticker, with the buyers' names masked. */
 export function registerIndexOrder(app: ServerApp): void {
-  defineTypedPath(app, 'index/order/notice', {
+  definePath(app, 'index/order/notice', {
     fields: z.object({ shop_type_id: shopMode() }),
     handle: ({ db, fields }) =>
       db

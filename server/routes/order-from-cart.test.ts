@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ChosenAttribute } from '../../src/api/product'
 import { attributeGroups } from '../services/attributes'
 import { testServer } from '../test-helpers'
-import { groupLines, setGroupGoods, submitGroup, WATERMELON } from './group-fixture'
+import { groupLines, setGroupGoods, submitGroup, WATERMELON } from '../testing/group'
 import {
   FUJI,
   flashSaleLine,
@@ -15,7 +15,7 @@ import {
   shopper,
   submit,
   type Server,
-} from './order-fixture'
+} from '../testing/orders'
 
 type Buyer = ReturnType<typeof shopper>
 

@@ -4,7 +4,7 @@ import { MSG_NEW_CUSTOMER } from '../services/new-customer'
 import { MAX_UNPAID_ORDERS, MSG_UNPAID, PAYMENT_WINDOW_MS } from '../services/order-expiry'
 import { MSG_PRICING } from '../services/pricing'
 import { testServer } from '../test-helpers'
-import { groupLines, submitGroup, WATERMELON } from './group-fixture'
+import { groupLines, submitGroup, WATERMELON } from '../testing/group'
 import {
   balanceOf,
   firstChoice,
@@ -17,7 +17,7 @@ import {
   storeStock,
   submit,
   type Server,
-} from './order-fixture'
+} from '../testing/orders'
 
 type Buyer = ReturnType<typeof shopper>
 

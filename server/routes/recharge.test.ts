@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MSG_RECHARGE } from '../services/recharge'
 import { testServer } from '../test-helpers'
-import { balanceOf, goodsLine, infoText, NAVEL, shopper, submit, type Server } from './order-fixture'
+import { balanceOf, goodsLine, infoText, NAVEL, shopper, submit, type Server } from '../testing/orders'
 
 const invest = (server: Server, token: string, price: string | number, payType: number | string = 1) =>
   server.api('user/order/invest', { price, pay_type: payType }, token)

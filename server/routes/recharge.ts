@@ -2,7 +2,6 @@ import { z } from 'zod'
 import { rechargeOffers, startRecharge } from '../services/recharge'
 import { definePath, type ServerApp } from './define'
 import { text } from './fields'
-import { defineTypedPath } from './typed-path'
 import { payType } from './user-order'
 
 /** Wallet top-ups: the offered amounts, and a recharge paid through the payment service. */
@@ -11,7 +10,7 @@ export function registerRecharge(app: ServerApp): void {
     handle: ({ db }) => rechargeOffers(db),
   })
 
-  defineTypedPath(app, 'user/order/invest', {
+  definePath(app, 'user/order/invest', {
     fields: z.object({ price: text({ max: 20 }), pay_type: payType() }),
     requireUser: true,
     handle: ({ db, fields, user, settings }) =>

@@ -5,22 +5,21 @@ import {
   isFavouriteRecipe,
   removeFavouriteRecipe,
 } from '../services/recipe-favourites'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { int } from './fields'
 import { pageNumber } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 const favouriteFields = z.object({ recipe_id: int({ min: 1, required: '缺少参数 recipe_id' }) })
 
 /** The shopper's favourite recipes. */
 export function registerRecipeFav(app: ServerApp): void {
   // 1 a favourite, 2 not; signed out nothing is a favourite.
-  defineTypedPath(app, 'recipe/recipe_fav/is_fav_recipe', {
+  definePath(app, 'recipe/recipe_fav/is_fav_recipe', {
     fields: favouriteFields,
     handle: ({ db, fields, user }) => (user && isFavouriteRecipe(db, user.id, fields.recipe_id) ? 1 : 2),
   })
 
-  defineTypedPath(app, 'recipe/recipe_fav/add_fav_recipe', {
+  definePath(app, 'recipe/recipe_fav/add_fav_recipe', {
     fields: favouriteFields,
     requireUser: true,
     okMsg: '收藏成功',
@@ -30,7 +29,7 @@ export function registerRecipeFav(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'recipe/recipe_fav/remove_fav_recipe', {
+  definePath(app, 'recipe/recipe_fav/remove_fav_recipe', {
     fields: favouriteFields,
     requireUser: true,
     okMsg: '取消收藏成功',
@@ -40,7 +39,7 @@ export function registerRecipeFav(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'recipe/recipe_fav/fav_recipe_list', {
+  definePath(app, 'recipe/recipe_fav/fav_recipe_list', {
     fields: z.object({ page: pageNumber() }),
     requireUser: true,
     handle: ({ db, fields, user, origin }) => favouriteRecipePage(db, user.id, fields.page, origin),

@@ -12,7 +12,6 @@ import {
 import { definePath, type ServerApp } from './define'
 import { int, text } from './fields'
 import { pageNumber, shopMode } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 const LIST_TYPES: readonly RecipeListType[] = [1, 2, 3, 4]
 
@@ -24,7 +23,7 @@ export function registerRecipeRecipe(app: ServerApp): void {
     handle: ({ db }) => recipeCategories(db),
   })
 
-  defineTypedPath(app, 'recipe/recipe/recipe_list', {
+  definePath(app, 'recipe/recipe/recipe_list', {
     fields: z.object({
       recipe_list_type: int({ min: 1, max: 4, required: '缺少参数 recipe_list_type' }).transform(
         (kind) => LIST_TYPES.find((known) => known === kind) ?? 1,
@@ -48,12 +47,12 @@ export function registerRecipeRecipe(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'recipe/recipe/recipe_info', {
+  definePath(app, 'recipe/recipe/recipe_info', {
     fields: z.object({ recipe_id: recipeId() }),
     handle: ({ db, fields, origin }) => recipeRecord(db, fields.recipe_id, origin),
   })
 
-  defineTypedPath(app, 'recipe/recipe/food_choose', {
+  definePath(app, 'recipe/recipe/food_choose', {
     fields: z.object({ recipe_id: recipeId(), shop_type_id: shopMode() }),
     handle: ({ db, fields }) => recipeProducts(db, fields.recipe_id, fields.shop_type_id),
   })

@@ -13,7 +13,7 @@ import {
   storeStock,
   submit,
   type Server,
-} from './order-fixture'
+} from '../testing/orders'
 
 const confirm = (server: Server, token: string, info: string) =>
   server.api('sandbox/pay/confirm', { info }, token)

@@ -1,13 +1,14 @@
 import { z } from 'zod'
 import { cancelExpiredOrders } from '../services/order-expiry'
 import { confirmPayment } from '../services/payment-notices'
-import type { ServerApp } from './define'
+import type { ServerSettings } from '../settings'
+import { definePath, type ServerApp } from './define'
 import { text } from './fields'
-import { defineTypedPath } from './typed-path'
 
 /** The sandbox payment provider's notification, sent by the cashier sheet when the shopper pays. */
-export function registerSandboxPay(app: ServerApp): void {
-  defineTypedPath(app, 'sandbox/pay/confirm', {
+export function registerSandboxPay(app: ServerApp, settings: ServerSettings): void {
+  if (!settings.sandbox) return // a shop on its real services has no stand-in
+  definePath(app, 'sandbox/pay/confirm', {
     fields: z.object({ info: text({ max: 1000, required: '缺少支付信息' }) }),
     requireUser: true,
     okMsg: '支付成功',

@@ -1,9 +1,9 @@
 import { z } from 'zod'
 import { searchPlaces } from '../services/places'
-import type { ServerApp } from './define'
+import type { ServerSettings } from '../settings'
+import { definePath, type ServerApp } from './define'
 import { text } from './fields'
 import { optionalCoordinate } from './coordinates'
-import { defineTypedPath } from './typed-path'
 
 export const KEYWORD_MAX = 30
 export const KEYWORD_TOO_LONG = `搜索关键词不能超过${KEYWORD_MAX}个字符`
@@ -12,8 +12,9 @@ export const KEYWORD_TOO_LONG = `搜索关键词不能超过${KEYWORD_MAX}个字
 export const CITY_CENTRE = { latitude: 36.8131, longitude: 118.0549 }
 
 /** The place search of the sandbox place picker, standing in for a map provider's. */
-export function registerSandboxPlaces(app: ServerApp): void {
-  defineTypedPath(app, 'sandbox/places', {
+export function registerSandboxPlaces(app: ServerApp, settings: ServerSettings): void {
+  if (!settings.sandbox) return // a shop on its real services has no stand-in
+  definePath(app, 'sandbox/places', {
     fields: z.object({
       keyword: text({ max: KEYWORD_MAX, trim: true, tooLong: KEYWORD_TOO_LONG }),
       lat: optionalCoordinate(90),

@@ -9,6 +9,7 @@ import {
   sandboxWechatAccount,
   userOwner,
 } from '../services/wechat-codes'
+import type { ServerSettings } from '../settings'
 import { definePath, type ServerApp } from './define'
 import { text } from './fields'
 
@@ -36,7 +37,8 @@ const accountField = () =>
  * app keeps, so that no other device is ever handed it; or, when the person picks it, the demo
  * account's, whose password is public anyway.
  */
-export function registerSandboxWechat(app: ServerApp): void {
+export function registerSandboxWechat(app: ServerApp, settings: ServerSettings): void {
+  if (!settings.sandbox) return // a shop on its real services has no stand-in
   definePath(app, 'sandbox/wechat/authorize', {
     fields: z.object({ device_id: text({ max: 64, trim: true }), account: accountField() }),
     okMsg: '授权成功',

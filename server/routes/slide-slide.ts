@@ -1,14 +1,13 @@
 import { z } from 'zod'
 import type { Banner } from '../../src/api/goods'
 import { absoluteAddress } from '../services/addresses'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { int } from './fields'
 import { shopMode } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 /** The carousel pictures of a screen (`slide_type`) in one shop mode. */
 export function registerSlideSlide(app: ServerApp): void {
-  defineTypedPath(app, 'slide/slide/slide_list', {
+  definePath(app, 'slide/slide/slide_list', {
     fields: z.object({ slide_type: int(), shop_type_id: shopMode() }),
     handle: ({ db, fields, origin }) =>
       db

@@ -9,7 +9,6 @@ import {
 } from '../services/stores'
 import { definePath, type ServerApp } from './define'
 import { decimal, int } from './fields'
-import { defineTypedPath } from './typed-path'
 
 export const NO_POSITION = '无法获取您的位置，请开启定位后重试'
 export const BAD_POSITION = '位置信息有误，请重新定位'
@@ -39,7 +38,7 @@ export function registerStoreStore(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'store/store/choose_store', {
+  definePath(app, 'store/store/choose_store', {
     fields: z.object({ store_id: int({ required: '请选择门店' }) }),
     requireUser: true,
     okMsg: '已切换门店',

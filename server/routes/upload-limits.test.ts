@@ -6,9 +6,9 @@ import { MSG_UPLOAD_LIMITS, UPLOAD_LIMITS } from '../services/upload-limits'
 import { removeUnusedUploads, UNUSED_UPLOAD_KEPT_MS } from '../services/upload-sweep'
 import { MAX_UPLOAD_BYTES } from '../services/uploads'
 import { ORIGIN, testServer } from '../test-helpers'
-import { LEADER } from './group-fixture'
-import { paidGroupOrder } from './leader-centre-fixture'
-import { manualClock, shopper } from './order-fixture'
+import { LEADER } from '../testing/group'
+import { paidGroupOrder } from '../testing/leader-centre'
+import { manualClock, shopper } from '../testing/orders'
 
 const MINUTE_MS = 60 * 1000
 

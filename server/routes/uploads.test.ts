@@ -4,7 +4,7 @@ import type { UploadedPicture } from '../../src/api/upload'
 import type { Envelope } from '../../src/api/envelope'
 import { isOwnUpload, MAX_UPLOAD_BYTES, privateAddressFor, SIGNED_ADDRESS_TTL_MS } from '../services/uploads'
 import { ORIGIN, testServer } from '../test-helpers'
-import { manualClock, shopper } from './order-fixture'
+import { manualClock, shopper } from '../testing/orders'
 import { MSG_UPLOAD } from './uploads'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]

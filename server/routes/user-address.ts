@@ -14,7 +14,6 @@ import {
 import { definePath, type ServerApp } from './define'
 import { int, text } from './fields'
 import { optionalCoordinate } from './coordinates'
-import { defineTypedPath } from './typed-path'
 
 export const MSG_ADDRESS = {
   noName: '请输入收货人姓名',
@@ -75,13 +74,13 @@ export function registerUserAddress(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/address/address_list', {
+  definePath(app, 'user/address/address_list', {
     fields: z.object({ page: int({ default: 1, min: 1 }) }),
     requireUser: true,
     handle: ({ db, user, fields }) => addressPage(db, user.id, fields.page),
   })
 
-  defineTypedPath(app, 'user/address/get_edit_address', {
+  definePath(app, 'user/address/get_edit_address', {
     fields: z.object({ address_id: addressId }),
     requireUser: true,
     handle({ db, user, fields }) {
@@ -90,7 +89,7 @@ export function registerUserAddress(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/address/delete_address', {
+  definePath(app, 'user/address/delete_address', {
     fields: z.object({ address_id: addressId }),
     requireUser: true,
     okMsg: MSG_ADDRESS.deleted,
@@ -100,7 +99,7 @@ export function registerUserAddress(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/address/add_address', {
+  definePath(app, 'user/address/add_address', {
     fields: addressFields,
     requireUser: true,
     okMsg: MSG_ADDRESS.added,
@@ -110,7 +109,7 @@ export function registerUserAddress(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/address/edit_address', {
+  definePath(app, 'user/address/edit_address', {
     fields: addressFields.extend({ address_id: addressId }),
     requireUser: true,
     okMsg: MSG_ADDRESS.edited,

@@ -2,11 +2,10 @@ import { z } from 'zod'
 import { fail } from '../envelope'
 import { addToCart, cartList, deleteFromCart, MSG_CART } from '../services/cart'
 import { defaultStoreId, storeExists } from '../services/stores'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { int, text } from './fields'
 import { optionalId, shopMode } from './shop-fields'
 import { NO_SUCH_STORE } from './store-store'
-import { defineTypedPath } from './typed-path'
 
 export const MSG_DELETE = {
   malformed: '请选择要删除的商品',
@@ -37,7 +36,7 @@ function parseCartIds(textValue: string): number[] {
 
 /** The shopper's carts, one per shop mode. */
 export function registerUserCart(app: ServerApp): void {
-  defineTypedPath(app, 'user/cart/add_cart', {
+  definePath(app, 'user/cart/add_cart', {
     fields: z.object({
       goods_id: int({ min: 1, required: '请选择商品' }),
       goods_info: text({ max: 20000, required: '缺少商品信息' }),
@@ -63,13 +62,13 @@ export function registerUserCart(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/cart/cart_list', {
+  definePath(app, 'user/cart/cart_list', {
     fields: z.object({ shop_type_id: shopMode() }),
     requireUser: true,
     handle: ({ db, fields, user, origin }) => cartList(db, user.id, fields.shop_type_id, origin),
   })
 
-  defineTypedPath(app, 'user/cart/delete_cart', {
+  definePath(app, 'user/cart/delete_cart', {
     fields: z.object({
       cart_ids: text({ max: 20000, required: MSG_DELETE.malformed }),
       shop_type_id: shopMode(),

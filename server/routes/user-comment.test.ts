@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { MSG_REVIEW } from '../services/my-reviews'
-import { MSG_ORDER_STATE, shipOrder } from '../services/order-states'
+import { MSG_ORDER_STATE } from '../services/order-core/messages'
+import { shipOrder } from '../services/order-states'
 import { testServer } from '../test-helpers'
-import { goodsLine, NAVEL, shopper, submit, type Server } from './order-fixture'
+import { goodsLine, NAVEL, shopper, submit, type Server } from '../testing/orders'
 
 type Buyer = ReturnType<typeof shopper>
 

@@ -1,9 +1,8 @@
 import { z } from 'zod'
 import { MSG_REVIEW, myReviewPage, publishReview, REVIEW_MAX_CHARS } from '../services/my-reviews'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { int, text } from './fields'
 import { pageNumber } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 const publishFields = z.object({
   content: text({ max: REVIEW_MAX_CHARS, multiline: true, tooLong: MSG_REVIEW.tooLong }),
@@ -15,7 +14,7 @@ const publishFields = z.object({
 
 /** The shopper's reviews of the lines they received. */
 export function registerUserComment(app: ServerApp): void {
-  defineTypedPath(app, 'user/comment/publish_comment', {
+  definePath(app, 'user/comment/publish_comment', {
     fields: publishFields,
     requireUser: true,
     okMsg: '评价成功',
@@ -37,7 +36,7 @@ export function registerUserComment(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/comment/my_comments', {
+  definePath(app, 'user/comment/my_comments', {
     fields: z.object({ page: pageNumber() }),
     requireUser: true,
     handle: ({ db, fields, user, settings, origin }) =>

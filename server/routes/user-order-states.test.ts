@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { COMPLETE_AFTER_MS, completeOrder, MSG_ORDER_STATE, shipOrder } from '../services/order-states'
+import { MSG_ORDER_STATE } from '../services/order-core/messages'
+import { COMPLETE_AFTER_MS, completeOrder, shipOrder } from '../services/order-states'
 import { MSG_PAY_AGAIN } from '../services/pay-again'
 import { MSG_PAYMENT } from '../services/payments'
 import { testServer } from '../test-helpers'
-import { groupLines, submitGroup, WATERMELON } from './group-fixture'
+import { groupLines, submitGroup, WATERMELON } from '../testing/group'
 import {
   balanceOf,
   giveCoupon,
@@ -17,7 +18,7 @@ import {
   storeStock,
   submit,
   type Server,
-} from './order-fixture'
+} from '../testing/orders'
 
 type Buyer = ReturnType<typeof shopper>
 

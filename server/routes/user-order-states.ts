@@ -3,10 +3,9 @@ import { orderDetails, orderPage } from '../services/order-records'
 import { cancelExpiredOrders } from '../services/order-expiry'
 import { cancelOrder, completeReceivedOrders, confirmReceipt } from '../services/order-states'
 import { payAgain } from '../services/pay-again'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { int } from './fields'
 import { pageNumber, shopMode } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 import { payType } from './user-order'
 
 const orderId = () => int({ required: '缺少订单号', min: 1 })
@@ -18,7 +17,7 @@ const statusFilter = () =>
 
 /** The shopper's orders after the checkout: the list, the details, and moving an order on. */
 export function registerUserOrderStates(app: ServerApp): void {
-  defineTypedPath(app, 'user/order/order_list', {
+  definePath(app, 'user/order/order_list', {
     fields: z.object({ shop_type_id: shopMode(), status: statusFilter(), page: pageNumber() }),
     requireUser: true,
     handle({ db, fields, user, settings, origin }) {
@@ -34,7 +33,7 @@ export function registerUserOrderStates(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/order/order_info', {
+  definePath(app, 'user/order/order_info', {
     fields: z.object({ order_id: orderId(), shop_type_id: shopMode() }),
     requireUser: true,
     handle({ db, fields, user, settings, origin }) {
@@ -45,7 +44,7 @@ export function registerUserOrderStates(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/order/cancel_order', {
+  definePath(app, 'user/order/cancel_order', {
     fields: orderOnly,
     requireUser: true,
     okMsg: '订单已取消',
@@ -57,7 +56,7 @@ export function registerUserOrderStates(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/order/confirm_take_elivery', {
+  definePath(app, 'user/order/confirm_take_elivery', {
     fields: orderOnly,
     requireUser: true,
     okMsg: '已确认收货',
@@ -67,7 +66,7 @@ export function registerUserOrderStates(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/order/order_list_submit', {
+  definePath(app, 'user/order/order_list_submit', {
     fields: z.object({ order_id: orderId(), pay_type: payType() }),
     requireUser: true,
     handle: ({ db, fields, user, settings }) =>

@@ -19,7 +19,7 @@ import {
   storeStock,
   submit,
   type Server,
-} from './order-fixture'
+} from '../testing/orders'
 
 const preview = (
   server: Server,

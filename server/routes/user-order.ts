@@ -6,10 +6,9 @@ import { goodsPreview, offerPreview } from '../services/order-preview'
 import { submitOrder } from '../services/orders'
 import type { OrderKind } from '../services/pricing'
 import { lastSeenStoreId } from '../services/stores'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { int, text } from './fields'
 import { optionalId, shopMode } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 const goodsInfo = () => text({ max: 20000, required: '缺少商品信息' })
 
@@ -57,14 +56,14 @@ const submitFields = z.object({
 
 /** Previews, submit: the shopper's orders as the confirmation screen makes them. */
 export function registerUserOrder(app: ServerApp): void {
-  defineTypedPath(app, 'user/order/preview', {
+  definePath(app, 'user/order/preview', {
     fields: previewFields,
     requireUser: true,
     handle: ({ db, fields, user, settings, origin }) =>
       goodsPreview(db, fields.goods_info, previewContext(db, fields, user.id, settings), origin),
   })
   for (const [path, kind] of OFFER_PREVIEWS) {
-    defineTypedPath(app, path, {
+    definePath(app, path, {
       fields: previewFields,
       requireUser: true,
       handle({ db, fields, user, settings, origin }) {
@@ -75,7 +74,7 @@ export function registerUserOrder(app: ServerApp): void {
     })
   }
 
-  defineTypedPath(app, 'user/order/submit', {
+  definePath(app, 'user/order/submit', {
     fields: submitFields,
     requireUser: true,
     handle({ c, db, fields, user, settings }) {

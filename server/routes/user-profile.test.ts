@@ -3,9 +3,9 @@ import type { UploadPath } from '../../src/api/contract'
 import type { Envelope } from '../../src/api/envelope'
 import type { UploadedPicture } from '../../src/api/upload'
 import { ORIGIN } from '../test-helpers'
-import { accountServer, type AccountServer } from './account-fixture'
+import { accountServer, type AccountServer } from '../testing/accounts'
 import { MSG_ACCOUNT } from './account-fields'
-import { shopper } from './order-fixture'
+import { shopper } from '../testing/orders'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 

@@ -3,7 +3,7 @@ import type { InvoiceTitleFields } from '../../src/api/invoice'
 import { MSG_INVOICE } from '../services/invoices'
 import { completeOrder, shipOrder } from '../services/order-states'
 import { testServer } from '../test-helpers'
-import { goodsLine, NAVEL, shopper, submit, type Server } from './order-fixture'
+import { goodsLine, NAVEL, shopper, submit, type Server } from '../testing/orders'
 
 type Buyer = ReturnType<typeof shopper>
 

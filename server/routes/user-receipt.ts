@@ -1,10 +1,9 @@
 import { z } from 'zod'
 import { completeReceivedOrders } from '../services/order-states'
 import { invoiceablePage, requestInvoice, saveTitle } from '../services/invoices'
-import type { ServerApp } from './define'
+import { definePath, type ServerApp } from './define'
 import { int, text } from './fields'
 import { pageNumber } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 const titleFields = {
   type: int({ default: 0, min: 0, max: 9 }),
@@ -17,13 +16,13 @@ const titleFields = {
 
 /** Invoice titles, and invoice requests for orders already received. */
 export function registerUserReceipt(app: ServerApp): void {
-  defineTypedPath(app, 'user/receipt/submit', {
+  definePath(app, 'user/receipt/submit', {
     fields: z.object(titleFields),
     requireUser: true,
     handle: ({ db, fields, user, settings }) => saveTitle(db, user.id, fields, settings.now()),
   })
 
-  defineTypedPath(app, 'user/receipt/receipt_list', {
+  definePath(app, 'user/receipt/receipt_list', {
     fields: z.object({ page: pageNumber() }),
     requireUser: true,
     handle({ db, fields, user, settings, origin }) {
@@ -32,7 +31,7 @@ export function registerUserReceipt(app: ServerApp): void {
     },
   })
 
-  defineTypedPath(app, 'user/receipt/list_submit', {
+  definePath(app, 'user/receipt/list_submit', {
     fields: z.object({ ...titleFields, order_id: text({ max: 2000 }) }),
     requireUser: true,
     okMsg: '发票申请已提交',

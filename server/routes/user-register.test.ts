@@ -4,7 +4,7 @@ import { DEMO_MOBILE } from '../db/migrations/001-accounts'
 import { verifyPassword } from '../services/passwords'
 import { MSG_SMS, SMS_RESEND_MS } from '../services/sms-codes'
 import { findUserForLogin } from '../services/users'
-import { accountServer, PASSWORD } from './account-fixture'
+import { accountServer, PASSWORD } from '../testing/accounts'
 import { MSG_ACCOUNT } from './account-fields'
 
 const MOBILE = '13912345678'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_MOBILE } from '../db/migrations/001-accounts'
 import { MSG_SMS, SMS_CODE_TTL_MS, SMS_RESEND_MS } from '../services/sms-codes'
-import { accountServer, PASSWORD } from './account-fixture'
+import { accountServer, PASSWORD } from '../testing/accounts'
 import { MSG_ACCOUNT } from './account-fields'
 
 const MOBILE = '13912345678'

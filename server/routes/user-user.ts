@@ -15,7 +15,6 @@ import { MSG_ACCOUNT, NICKNAME_MAX, nicknameField, wechatIdField, wechatTextFiel
 import { definePath, type ServerApp } from './define'
 import { text } from './fields'
 import { pageNumber } from './shop-fields'
-import { defineTypedPath } from './typed-path'
 
 const pageOnly = z.object({ page: pageNumber() })
 
@@ -95,13 +94,13 @@ export function registerUserUser(app: ServerApp): void {
     handle: ({ db, user }) => yuan(balanceOf(db, user.id)),
   })
 
-  defineTypedPath(app, 'user/user/account_detail', {
+  definePath(app, 'user/user/account_detail', {
     fields: pageOnly,
     requireUser: true,
     handle: ({ db, fields, user, settings }) => walletLedgerPage(db, user.id, fields.page, settings.timeZone),
   })
 
-  defineTypedPath(app, 'user/user/points_detail', {
+  definePath(app, 'user/user/points_detail', {
     fields: pageOnly,
     requireUser: true,
     handle: ({ db, fields, user, settings }) => pointsLedgerPage(db, user.id, fields.page, settings.timeZone),

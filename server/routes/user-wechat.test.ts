@@ -4,9 +4,9 @@ import type { WechatIdentity } from '../../src/api/wechat'
 import { DEMO_MOBILE } from '../db/migrations/001-accounts'
 import { MSG_SMS } from '../services/sms-codes'
 import { findUserForLogin } from '../services/users'
-import { accountServer, PASSWORD, type AccountServer } from './account-fixture'
+import { accountServer, PASSWORD, type AccountServer } from '../testing/accounts'
 import { MSG_ACCOUNT } from './account-fields'
-import { shopper } from './order-fixture'
+import { shopper } from '../testing/orders'
 
 const MOBILE = '13912345678'
 

@@ -4,8 +4,8 @@ import { fail } from '../envelope'
 import { absoluteAddress } from './addresses'
 import { COMMISSION_STATUS } from './commission'
 import { yuan } from './money'
+import { ORDER_STATUS } from './order-core/status'
 import { attributeText, orderNumber } from './order-records'
-import { ORDER_STATUS } from './orders'
 import { pagedRows } from './paging'
 
 export const MSG_LINE = {

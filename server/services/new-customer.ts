@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { ORDER_STATUS } from './order-status'
+import { ORDER_STATUS } from './order-core/status'
 
 export const MSG_NEW_CUSTOMER = {
   notNew: '新人专享仅限未支付过订单的新用户',

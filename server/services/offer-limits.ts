@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { fail } from '../envelope'
 import { startOfLocalDay, startOfLocalHour } from './clock'
-import { ORDER_STATUS } from './order-status'
+import { ORDER_STATUS } from './order-core/status'
 
 export const MSG_OFFER_LIMIT = {
   overLimit: (max: number, bought: number) =>

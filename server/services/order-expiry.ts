@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { fail } from '../envelope'
+import { ORDER_STATUS } from './order-core/status'
 import { giveBackOrder, type OrderToGiveBack } from './order-states'
-import { ORDER_STATUS } from './orders'
 
 /** How long an order waits for its payment before it is cancelled. */
 export const PAYMENT_WINDOW_MS = 30 * 60 * 1000

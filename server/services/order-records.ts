@@ -13,7 +13,7 @@ import type { ChosenAttribute } from '../../src/api/product'
 import { fail } from '../envelope'
 import { absoluteAddress } from './addresses'
 import { yuan } from './money'
-import { MSG_ORDER_STATE } from './order-states'
+import { MSG_ORDER_STATE } from './order-core/messages'
 import { pagedRows } from './paging'
 import { timeText } from './clock'
 

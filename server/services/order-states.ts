@@ -1,26 +1,15 @@
 import type { Database } from 'better-sqlite3'
 import { fail } from '../envelope'
 import { giveBackCoupon } from './coupons'
+import { MSG_ORDER_STATE } from './order-core/messages'
+import { ORDER_STATUS } from './order-core/status'
 import { giveBackStock } from './order-stock'
-import { ORDER_STATUS } from './orders'
 import { countSales, voidWaitingPayments } from './payments'
 import { givePoints, pointsOf, spendPoints } from './points'
 import { credit } from './wallet'
 
 /** How long a received order stays open for reviews and after-sale before it completes by itself. */
 export const COMPLETE_AFTER_MS = 7 * 24 * 3600 * 1000
-
-export const MSG_ORDER_STATE = {
-  notFound: '订单不存在',
-  cancelled: '订单已取消',
-  notCancellable: '订单已发货，不能取消',
-  notShipped: '订单尚未发货，不能确认收货',
-  groupPickup: '团购订单请到团长自提点提货，由团长确认提货',
-  received: '订单已确认收货',
-  pointsSpent: '订单所获积分已使用，无法取消订单',
-  notToShip: '只能给已付款、待发货的订单发货',
-  notReceived: '只能完成已收货的订单',
-} as const
 
 /** What giving an order back needs to know of it. */
 export interface OrderToGiveBack {

@@ -7,17 +7,15 @@ import { groupPickup, reserveGroupStock } from './group-orders'
 import { keepReply, keptReply, requestFingerprint } from './idempotency'
 import { chooseLeader } from './leaders'
 import { isOwnTitle, MSG_INVOICE } from './invoices'
+import { MSG_ORDER } from './order-core/messages'
+import { ORDER_STATUS } from './order-core/status'
 import { cancelExpiredOrders, checkUnpaidOrders } from './order-expiry'
 import { takeOrderedFromCart } from './ordered-from-cart'
-import { ORDER_STATUS } from './order-status'
 import { reserveStock } from './order-stock'
 import { createPayment, paymentInfo, settlePayment } from './payments'
 import { pointsEarned, priceOrder, type OrderKind, type PricedLine } from './pricing'
 import { pointsOf, spendPoints } from './points'
 import { debit } from './wallet'
-
-// The status codes live in a module of their own, so the rules orders rely on can read them too.
-export { ORDER_STATUS }
 
 /** Opens an unpaid order for the user and returns its id. */
 export function createOrder(db: Database, userId: number, now = Date.now()): number {
@@ -34,14 +32,6 @@ export function markOrderPaid(db: Database, orderId: number, now = Date.now()): 
     .run(ORDER_STATUS.toShip, now, orderId, ORDER_STATUS.unpaid)
   return result.changes === 1
 }
-
-export const MSG_ORDER = {
-  payType: '请选择支付方式',
-  noStore: '请选择门店',
-  noAddress: '请选择地址',
-  noSuchAddress: '收货地址不存在',
-  offerDeductions: '秒杀、会员日和新人专享商品不能使用优惠券或积分',
-} as const
 
 /** What the order confirmation sends, checked for its form by the route. */
 export interface OrderRequest {

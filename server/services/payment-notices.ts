@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import { fail } from '../envelope'
 import { MSG_NEW_CUSTOMER, newCustomerOfferLapsed } from './new-customer'
+import { ORDER_STATUS } from './order-core/status'
 import { giveBackOrder, ownOrder } from './order-states'
-import { ORDER_STATUS } from './order-status'
 import { MSG_PAYMENT, PAYMENT_STATUS, settlePayment, verifiedInfo } from './payments'
 
 interface NoticedPayment {

@@ -1,9 +1,9 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import CountdownClock from '@/components/CountdownClock.vue'
-import { useCarousel } from '@/features/home/carousel'
+import { useCarousel } from '@/components/carousel'
 
 /** An observer the test moves things in and out of view with. */
 const observed = new Map<Element, (entries: Array<{ isIntersecting: boolean }>) => void>()

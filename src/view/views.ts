@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { withLoaded } from '@/core/module-map'
 import { findScreen, type RoutePath } from '@/core/routes'
+import { homeBlocks } from '@/features/home/blocks'
 import { newCustomerPicture } from '@/static/home/newcomer'
 import { fetchEarly, type Picture } from '@/static/picture'
 import Placeholder from './Placeholder.vue'
@@ -22,12 +23,8 @@ const pullDown: ChunkLoader = () => import('./PullDown.vue')
 
 /** The chunks a view loads by itself as it draws, beyond its own chunk and the pull-down. */
 const DRAWN_WITH: Partial<Record<RoutePath, readonly ChunkLoader[]>> = {
-  // the blocks below the fold, the same imports as the home's own
-  'pages/index/index': [
-    () => import('@/features/home/FlashSale.vue'),
-    () => import('@/features/home/FeaturedBlock.vue'),
-    () => import('@/features/home/CategoryGoods.vue'),
-  ],
+  // the blocks below the fold, the very loaders the home draws them with
+  'pages/index/index': Object.values(homeBlocks),
 }
 
 /** Pictures a view must show the moment a reply lets it: asked for at once, beside its code. */

@@ -1,5 +1,16 @@
 import { ref, type Ref } from 'vue'
 import { call, shown, type Paged } from './client'
+import type { RowList } from './rows'
+
+/** A list paged by the server: the rows of the page the pager shows, and the pager's state. */
+export interface PagedList<Row> extends RowList<Row> {
+  total: Ref<number>
+  page: Ref<number>
+  /** back to page 1 with the query as it is now */
+  search: () => void
+  /** to another page of the same query */
+  turn: (page: number) => void
+}
 
 /**
  * One page of a list at a time: `load` asks for the page the pager shows with the query's fields,
@@ -8,16 +19,9 @@ import { call, shown, type Paged } from './client'
  */
 export function usePaged<Row, Reply extends Paged<Row> = Paged<Row>>(
   path: string,
-  query: () => Record<string, string | number | undefined>,
+  query: () => Record<string, string | number | undefined> = () => ({}),
   onReply?: (reply: Reply) => void,
-): {
-  rows: Ref<Row[]>
-  total: Ref<number>
-  page: Ref<number>
-  loading: Ref<boolean>
-  load: () => Promise<void>
-  search: () => void
-} {
+): PagedList<Row> {
   const rows = ref<Row[]>([]) as Ref<Row[]>
   const total = ref(0)
   const page = ref(1)
@@ -45,5 +49,16 @@ export function usePaged<Row, Reply extends Paged<Row> = Paged<Row>>(
     void load()
   }
 
-  return { rows, total, page, loading, load, search }
+  function turn(next: number) {
+    page.value = next
+    void load()
+  }
+
+  return { rows, total, page, loading, load, search, turn }
+}
+
+/** A day range picked as [from, to] as the query's `from` and `to` (both empty for no range). */
+export function periodQuery(period: [string, string] | null): { from: string; to: string } {
+  const [from, to] = period ?? ['', '']
+  return { from, to }
 }

@@ -10,9 +10,12 @@ export interface MenuEntry {
 export const MENU: readonly MenuEntry[] = [
   { path: '/', label: '概览', area: 'dashboard' },
   { path: '/goods', label: '商品', area: 'catalogue' },
+  { path: '/goods-attributes', label: '商品规格', area: 'catalogue' },
+  { path: '/promotions', label: '营销活动', area: 'catalogue' },
   { path: '/stores', label: '门店', area: 'catalogue' },
   { path: '/notices', label: '公告', area: 'content' },
   { path: '/banners', label: '轮播图', area: 'content' },
+  { path: '/recipes', label: '菜谱', area: 'content' },
   { path: '/recipe-categories', label: '菜谱分类', area: 'content' },
   { path: '/texts', label: '协议与关于', area: 'content' },
   { path: '/coupons', label: '优惠券', area: 'content' },

@@ -44,3 +44,18 @@ export async function commissionRate(title: string, current: string): Promise<st
     return null
   }
 }
+
+/** Asks for a name (a new one, or the current one changed); null when the operator gave up. */
+export async function askedName(title: string, label: string, current = ''): Promise<string | null> {
+  try {
+    const { value } = await ElMessageBox.prompt(label, title, {
+      confirmButtonText: '确定',
+      cancelButtonText: '取消',
+      inputValue: current,
+      inputValidator: (text: string) => (text.trim() !== '' ? true : '请填写名称'),
+    })
+    return value.trim()
+  } catch {
+    return null
+  }
+}

@@ -24,3 +24,11 @@ export const REVIEW_TAG: Record<number, 'warning' | 'success' | 'info'> = {
   1: 'success',
   2: 'info',
 }
+
+/** The review states an operator filters applications, after-sale requests and withdrawals by. */
+export const REVIEW_STATES: readonly { value: number; label: string }[] = [
+  { value: -1, label: '全部' },
+  { value: 0, label: '待审核' },
+  { value: 1, label: '已通过' },
+  { value: 2, label: '已拒绝' },
+]

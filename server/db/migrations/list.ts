@@ -21,6 +21,7 @@ import { backOffice } from './019-back-office'
 import { deviceWechatAccounts } from './020-device-wechat-accounts'
 import { uploadLimits } from './021-upload-limits'
 import { reviewNotesStoreHours } from './022-review-notes-store-hours'
+import { goodsLists } from './023-goods-lists'
 
 /** Every schema step in order; the position of a step is its schema version. Append only. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -46,4 +47,5 @@ export const MIGRATIONS: readonly Migration[] = [
   deviceWechatAccounts,
   uploadLimits,
   reviewNotesStoreHours,
+  goodsLists,
 ]

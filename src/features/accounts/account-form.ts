@@ -3,7 +3,9 @@ import type { smsCodeState } from './sms-code'
 
 /** The fields every account form has: mobile, SMS code and the password twice. */
 export const accountFormState = () => ({
+  /** the mobile, sent as `mobile` */
   phone: '',
+  /** the SMS code, sent as `sms` */
   code: '',
   password: '',
   /** the password again */
@@ -35,16 +37,22 @@ export function accountFormActions({ mobileMax }: { mobileMax?: number } = {}) {
   }
 }
 
+/** The four fields as typed, under the names and in the order the server reads them. */
+export function codeFormFields({ phone, code, password, password1 }: AccountFormState) {
+  return { mobile: phone, sms: code, password, repassword: password1 }
+}
+
 /** A screen with the four fields and an SMS code to ask for, as the shared form rows see it. */
 export interface CodeFormScreen {
   state: () => AccountFormState & ReturnType<typeof smsCodeState>
   actions: ReturnType<typeof accountFormActions> & { getCode(page: never): unknown }
 }
 
-/** The consent tick box: `select` while unticked, `morenaddr` the value sent as `agreement`. */
+/** The consent tick box. */
 export const consentState = () => ({
+  /** the box is not ticked (true) or ticked */
   select: true,
-  /** 1 ticked, 2 not */
+  /** what is sent as `agreement`: 1 ticked, 2 not */
   morenaddr: 2,
 })
 

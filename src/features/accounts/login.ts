@@ -1,20 +1,19 @@
-import type { LoginBanner, LoginRecord } from '@/api/account'
+import type { LoginBanner } from '@/api/account'
 import { definePage } from '@/core/page'
+import { agreementActions } from './account-form'
+import { isLoginRecord, LOGIN_FAILED } from './login-record'
 
 export const LOGIN_LEAVE_MS = 1000
 const MOBILE_LENGTH = 11
-
-function isLoginRecord(data: unknown): data is LoginRecord {
-  const token = (data as { token?: unknown } | null)?.token
-  return typeof token === 'string' && token !== ''
-}
 
 export default definePage({
   state: () => ({
     mobile: '',
     password: '',
+    /** the password is drawn as dots (true) or as typed */
     showPsw: true,
     banners: [] as LoginBanner[],
+    // how the banners turn: dots shown, by themselves every `interval` ms, each turn `duration` ms
     indicatorDots: true,
     autoplay: true,
     interval: 2000,
@@ -27,6 +26,7 @@ export default definePage({
     page.state.banners = Array.isArray(reply.data) ? reply.data.filter((banner) => banner?.image) : []
   },
   actions: {
+    ...agreementActions,
     /** digits only, at most eleven of them */
     typeMobile(page, text: string) {
       page.state.mobile = text.replace(/\D/g, '').slice(0, MOBILE_LENGTH)
@@ -45,7 +45,7 @@ export default definePage({
       const reply = await page.request('user/login/login', { mobile, password })
       if (reply.code !== 0) return page.ui.toast(reply.msg)
       // A success without a token cannot sign anybody in; nothing is stored for it.
-      if (!isLoginRecord(reply.data)) return page.ui.toast('登录失败，请稍后重试')
+      if (!isLoginRecord(reply.data)) return page.ui.toast(LOGIN_FAILED)
       page.storage.set('shop_type_id', 1)
       page.storage.set('token', reply.data.token)
       page.storage.set('login', reply.data)
@@ -57,7 +57,5 @@ export default definePage({
     openRegister: (page) => page.nav.open('/pages/register/register'),
     openForgotPassword: (page) => page.nav.open('/pages/register/updatePassword'),
     openWeChatLogin: (page) => page.nav.open('/pages/login/wxLogin/wxLogin'),
-    openAgreement: (page) => page.nav.open('/pages/useAgreement/userAgreement'),
-    openPrivacy: (page) => page.nav.open('/pages/mine/privacy'),
   },
 })

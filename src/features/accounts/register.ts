@@ -1,35 +1,19 @@
 import { definePage } from '@/core/page'
-import {
-  accountFormActions,
-  accountFormState,
-  agreementActions,
-  consentState,
-  toggleConsent,
-} from './account-form'
-import { requestSmsCode, smsCodeState } from './sms-code'
+import { signUpActions, signUpFields, signUpState } from './sign-up'
 
 const MOBILE_LENGTH = 11
 
 export default definePage({
-  state: () => ({ ...accountFormState(), ...smsCodeState(), ...consentState(), submitting: false }),
+  state: signUpState,
   actions: {
-    ...accountFormActions({ mobileMax: MOBILE_LENGTH }),
-    ...agreementActions,
-    getCode: (page) => requestSmsCode(page, 'register'),
-    toggleConsent,
+    ...signUpActions({ mobileMax: MOBILE_LENGTH }),
     /** sends the form as typed; the server checks every field and its message says what is wrong */
     async register(page) {
       if (page.state.submitting) return
-      const { phone, code, password, password1, morenaddr } = page.state
+      const fields = signUpFields(page.state)
       page.state.submitting = true
       try {
-        const reply = await page.request('user/register/register', {
-          mobile: phone,
-          sms: code,
-          password,
-          repassword: password1,
-          agreement: morenaddr,
-        })
+        const reply = await page.request('user/register/register', fields)
         if (reply.code !== 0) return page.ui.toast(reply.msg)
         page.ui.toast('注册成功，请登录')
         await page.nav.closeAllAndOpen('/pages/login/login')

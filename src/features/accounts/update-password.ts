@@ -1,5 +1,5 @@
 import { definePage } from '@/core/page'
-import { accountFormActions, accountFormState } from './account-form'
+import { accountFormActions, accountFormState, codeFormFields } from './account-form'
 import { requestSmsCode, smsCodeState } from './sms-code'
 
 export const RETRIEVED_LEAVE_MS = 1000
@@ -13,16 +13,11 @@ export default definePage({
     /** sends the form as typed; after a success the form stays locked until the login screen opens */
     async confirm(page) {
       if (page.state.submitting) return
-      const { phone, code, password, password1 } = page.state
+      const fields = codeFormFields(page.state)
       page.state.submitting = true
       let done = false
       try {
-        const reply = await page.request('user/retrieve_password/retrieve', {
-          mobile: phone,
-          sms: code,
-          password,
-          repassword: password1,
-        })
+        const reply = await page.request('user/retrieve_password/retrieve', fields)
         page.ui.toast(reply.msg)
         if (reply.code !== 0) return
         done = true

@@ -1,13 +1,6 @@
 import { definePage } from '@/core/page'
-import {
-  accountFormActions,
-  accountFormState,
-  agreementActions,
-  consentState,
-  toggleConsent,
-} from './account-form'
 import { isLoginRecord, LOGIN_FAILED } from './login-record'
-import { requestSmsCode, smsCodeState } from './sms-code'
+import { signUpActions, signUpFields, signUpState } from './sign-up'
 
 export const BOUND_LEAVE_MS = 1000
 
@@ -17,25 +10,18 @@ export const BOUND_LEAVE_MS = 1000
  * WeChat login was answered for, by which the server checks that the identity is the caller's.
  */
 export default definePage({
-  state: () => ({ ...accountFormState(), ...smsCodeState(), ...consentState(), submitting: false }),
+  state: signUpState,
   actions: {
-    ...accountFormActions(),
-    ...agreementActions,
-    getCode: (page) => requestSmsCode(page, 'register'),
-    toggleConsent,
+    ...signUpActions(),
     /** "提交": the form as typed with the stored WeChat details; the server checks every field */
     async submit(page) {
       if (page.state.submitting) return
-      const { phone, code, password, password1, morenaddr } = page.state
+      const fields = signUpFields(page.state)
       page.state.submitting = true
       let done = false
       try {
         const reply = await page.request('user/register/wx_register', {
-          mobile: phone,
-          sms: code,
-          password,
-          repassword: password1,
-          agreement: morenaddr,
+          ...fields,
           openid: page.storage.get('openId'),
           code: page.params.wxcode ?? '',
           nickname: page.storage.get('nickName'),

@@ -1,12 +1,10 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createSSRApp } from 'vue'
-import { renderToString } from 'vue/server-renderer'
-import { Window } from 'happy-dom'
 import type { GoodsRow } from '@/api/goods'
 import { bootApp, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 import ListView from './ActivityListScreen.vue'
 import activityList from '@/pages/index/listview'
 
@@ -60,11 +58,7 @@ async function openList(address: string, script: Script = {}) {
 
 /** The screen as the browser would draw it now. */
 async function drawn(app: AppDriver) {
-  const view = createSSRApp(ListView)
-  view.provide(CORE_KEY, app.core)
-  view.provide(PAGE_KEY, app.page)
-  const document = new Window().document
-  document.body.innerHTML = await renderToString(view)
+  const { document } = await mountScreen(app, ListView)
   const texts = (selector: string) =>
     [...document.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
   return { texts, count: (selector: string) => document.querySelectorAll(selector).length }

@@ -7,10 +7,15 @@ import { activityKind, type ActivityKindInfo } from '@/features/shared/activity-
 import { shopFields } from '@/features/shared/shop-fields'
 
 const state = () => ({
+  /** the activity kind listed (1 featured, 2 flash sale, 3 VIP day, 4 new-customer offer) */
   typeshop: '' as number | string,
+  /** the kind's title in the navigation bar */
   title: '',
+  /** the goods loaded so far */
   shopping: [] as GoodsRow[],
+  /** the first page came back empty */
   more: false,
+  /** the last page loaded */
   page: 1,
 })
 type ListPage = PageContext<ReturnType<typeof state>>

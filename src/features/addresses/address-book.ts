@@ -12,6 +12,7 @@ const state = () => ({
   show: true,
   /** the last page shown; 1 once the first load has answered */
   page: 0,
+  /** the page parameter `e`: `CHOOSE_MODE` when the book was opened to choose an address */
   e: '',
 })
 

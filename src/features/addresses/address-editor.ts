@@ -6,12 +6,16 @@ export const ADD_MODE = '1'
 const EDIT_MODE = '2'
 
 const state = () => ({
+  /** the page parameter `e`: `ADD_MODE` for a new address, else the address `ids` is edited */
   type: '',
+  /** the page parameter `id`: the address edited, sent as `address_id` */
   ids: '',
   name: '',
+  /** the contact's mobile, sent as `mobile` */
   phone: '',
+  /** the address as typed or picked on the map, sent as `detail` */
   addressX: '',
-  /** the default mark: 1 on, 2 off, '' never touched */
+  /** the default mark, sent as `is_default`: 1 on, 2 off, '' never touched */
   morenaddr: '' as number | string,
   lat: '' as number | string,
   lon: '' as number | string,

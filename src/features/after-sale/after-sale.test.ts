@@ -1,12 +1,14 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { buildAddress } from '@/core/address'
 import { leaderLine } from '@/testing/fixtures/leader-lines'
-import { drawn, signedIn } from '@/testing/fixtures/orders'
+import { signedIn } from '@/testing/fixtures/orders'
 import type { ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'
 import AfterSaleView from './AfterSaleScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import afterSaleForm from '@/pages/afterSale/afterSale'
 
 type AfterSale = ScreenOf<typeof afterSaleForm>
@@ -34,7 +36,7 @@ const uploadedUrls = (app: AfterSale) => app.state.fileList.pictures.map(({ post
 describe('after-sale request: the form', () => {
   it('shows the line handed over', async () => {
     const app = await openForm(accepted)
-    const { texts } = await drawn(app, AfterSaleView)
+    const { texts } = await mountScreen(app, AfterSaleView)
     expect(texts('.after-sale__number')).toEqual(['订单号G20250610000004'])
     expect(texts('.order-goods__price')).toEqual(['¥9.95'])
     expect(texts('.order-goods__quantity')).toEqual(['x2'])
@@ -88,7 +90,7 @@ describe('after-sale request: the form', () => {
   it('a line that cannot be read is said so, and the request goes without ids for the server to refuse', async () => {
     const app = await openForm({ [APPLY]: envelope(null, '订单不存在', 1) }, '{"order_sn":')
     expect(app.lastToast()).toBe('订单信息有误，请返回重试')
-    expect((await drawn(app, AfterSaleView)).texts('.after-sale__number')).toEqual([])
+    expect((await mountScreen(app, AfterSaleView)).texts('.after-sale__number')).toEqual([])
     await app.tap('apply_aftermarket_confirm')
     expect(sent(app)).toMatchObject([{ order_id: '', order_detail_id: '' }])
   })
@@ -106,7 +108,7 @@ describe('after-sale request: pictures', () => {
     const urls = uploadedUrls(app)
     expect(new Set(urls).size).toBe(3)
 
-    const { document } = await drawn(app, AfterSaleView)
+    const { document } = await mountScreen(app, AfterSaleView)
     expect(document.querySelector('[aria-label="添加图片"]')).toBeNull()
     expect(document.querySelectorAll('.upload-grid img')).toHaveLength(3)
     await app.tap('addPicture')
@@ -123,7 +125,9 @@ describe('after-sale request: pictures', () => {
     const [first, , third] = uploadedUrls(app)
     const keys = app.state.fileList.pictures.map(({ key }) => key)
     await app.tap('removePicture', keys[1]!)
-    expect((await drawn(app, AfterSaleView)).document.querySelector('[aria-label="添加图片"]')).not.toBeNull()
+    expect(
+      (await mountScreen(app, AfterSaleView)).document.querySelector('[aria-label="添加图片"]'),
+    ).not.toBeNull()
     await app.tap('apply_aftermarket_confirm')
 
     app.platform.images.next = [pictureFile('e.png')]
@@ -145,7 +149,7 @@ describe('after-sale request: pictures', () => {
     ]
     await app.tap('addPicture')
     expect(app.lastToast()).toBe('只能上传 JPG、PNG 或 WebP 图片')
-    const { texts } = await drawn(app, AfterSaleView)
+    const { texts } = await mountScreen(app, AfterSaleView)
     expect(texts('.upload-grid [role="status"]')).toEqual(['上传失败'])
     await app.tap('apply_aftermarket_confirm')
     expect(sent(app)).toMatchObject([{ pic_list: uploadedUrls(app)[0] }])

@@ -11,21 +11,26 @@ import {
 /** At most this many pictures go with a request. */
 export const MAX_PICTURES = 3
 
+// Fixed names of the after-sale request:
+//   list                       the line concerned; null when the screen was opened without a usable one
+//   index, types               the index and the text of the after-sale type picked
+//   index1, reason             the index and the text of the reason picked
+//   fileList                   the upload grid of the pictures
+//   pic_list                   the stored pictures' values, in grid order, joined by commas
+//   bindPickerChange           picks an after-sale type
+//   bindPickerChange1          picks a reason
+//   apply_aftermarket_confirm  sends the request, named as its path
 const state = () => ({
-  /** the line concerned; null when the screen was opened without a usable one */
   list: null as AfterSaleLine | null,
-  /** the index of the after-sale type picked */
   index: '' as number | '',
   types: '',
-  /** the index of the reason picked */
   index1: '' as number | '',
   reason: '',
   desc: '',
-  /** the stored pictures' values, in grid order, joined by commas */
   pic_list: '',
   fileList: uploadGrid(MAX_PICTURES),
   /** which picker sheet is open */
-  picking: '' as '' | 'type' | 'reason',
+  picking: '' as '' | Picker,
   submitting: false,
 })
 
@@ -33,8 +38,26 @@ type AfterSale = PageContext<ReturnType<typeof state>>
 
 const syncPicList = (page: AfterSale) => (page.state.pic_list = uploadedUrls(page.state.fileList).join(','))
 
+type Picker = 'type' | 'reason'
+
+/** Each picker's entries, and the state fields that keep the index and the text picked. */
+const PICKERS = {
+  type: { entries: AFTER_SALE_TYPES, index: 'index', text: 'types' },
+  reason: { entries: AFTER_SALE_REASONS, index: 'index1', text: 'reason' },
+} as const
+
 const entryAt = (entries: readonly string[], index: number) =>
   Number.isInteger(index) && index >= 0 && index < entries.length ? entries[index] : undefined
+
+/** Closes the picker's sheet and, when the index names one of its entries, keeps that entry. */
+function pickEntry(page: AfterSale, which: Picker, index: number) {
+  const picker = PICKERS[which]
+  const text = entryAt(picker.entries, index)
+  page.state.picking = ''
+  if (text === undefined) return
+  page.state[picker.index] = index
+  page.state[picker.text] = text
+}
 
 export default definePage({
   state,
@@ -43,26 +66,14 @@ export default definePage({
     if (!page.state.list) page.ui.toast('订单信息有误，请返回重试')
   },
   actions: {
-    openPicker(page, which: 'type' | 'reason') {
+    openPicker(page, which: Picker) {
       page.state.picking = which
     },
     closePicker(page) {
       page.state.picking = ''
     },
-    bindPickerChange(page, index: number) {
-      const text = entryAt(AFTER_SALE_TYPES, index)
-      page.state.picking = ''
-      if (text === undefined) return
-      page.state.index = index
-      page.state.types = text
-    },
-    bindPickerChange1(page, index: number) {
-      const text = entryAt(AFTER_SALE_REASONS, index)
-      page.state.picking = ''
-      if (text === undefined) return
-      page.state.index1 = index
-      page.state.reason = text
-    },
+    bindPickerChange: (page, index: number) => pickEntry(page, 'type', index),
+    bindPickerChange1: (page, index: number) => pickEntry(page, 'reason', index),
     setDesc(page, text: string) {
       page.state.desc = text
     },

@@ -1,7 +1,9 @@
+import type { Envelope } from '@/api/envelope'
 import type { PurchaseLine } from '@/api/product'
 import { buildAddress } from '@/core/address'
 import type { PageContext } from '@/core/page'
 import type { RoutePath } from '@/core/routes'
+import { shopFields } from '@/features/shared/shop-fields'
 import type { CartItem } from './cart-entries'
 
 export const CART_TEXTS = {
@@ -13,11 +15,35 @@ export const CART_TEXTS = {
   unreadable: '商品信息有误，请删除后重新加入购物车',
 } as const
 
-/** Asks before deleting; a cancel says so. */
-export async function confirmDeletion(page: PageContext<object>): Promise<boolean> {
+/** The cart of the stored shop mode. */
+export const requestCart = (page: PageContext<object>) =>
+  page.request('user/cart/cart_list', { shop_type_id: shopFields(page.storage).shop_type_id })
+
+/**
+ * Deletes the picked entries after asking; nothing picked or a cancel says so and sends nothing.
+ * `whileSent` runs once the request is on its way, before its reply. The reply's message is shown;
+ * true when the server deleted them.
+ */
+export async function deletePicked(
+  page: PageContext<object>,
+  ids: readonly number[],
+  whileSent: () => void = () => {},
+): Promise<boolean> {
+  if (ids.length === 0) {
+    page.ui.toast(CART_TEXTS.chooseToDelete)
+    return false
+  }
   const confirmed = await page.ui.modal({ title: '提示', content: CART_TEXTS.askDelete, showCancel: true })
-  if (!confirmed) page.ui.toast(CART_TEXTS.cancelled)
-  return confirmed
+  if (!confirmed) {
+    page.ui.toast(CART_TEXTS.cancelled)
+    return false
+  }
+  const fields = { cart_ids: JSON.stringify(ids), shop_type_id: shopFields(page.storage).shop_type_id }
+  const sent: Promise<Envelope<unknown>> = page.request('user/cart/delete_cart', fields)
+  whileSent()
+  const reply = await sent
+  page.ui.toast(reply.msg)
+  return reply.code === 0
 }
 
 /**
@@ -33,12 +59,4 @@ export function settle(
   if (picked.length === 0 || lines === '') page.ui.toast(CART_TEXTS.choose)
   else if (picked.some((item) => !item.readable)) page.ui.toast(CART_TEXTS.unreadable)
   else return page.nav.open(buildAddress(`/${confirmation}`, { str1: JSON.stringify(lines), typeshop: 1 }))
-}
-
-/** Numbers each cart load of a screen; only the newest load's reply may fill the list. */
-const loads = new WeakMap<object, number>()
-export function cartLoadTicket(page: PageContext<object>): () => boolean {
-  const mine = (loads.get(page.state) ?? 0) + 1
-  loads.set(page.state, mine)
-  return () => loads.get(page.state) === mine
 }

@@ -5,13 +5,14 @@ import { isRecord } from '@/core/reply-values'
 /** A cart entry as the screens hold it: its purchase lines read from `attr`, and its pick mark. */
 export type CartItem = Omit<CartEntry, 'attr'> & {
   attr: PurchaseLine[]
+  /** the entry is picked */
   select: boolean
   /** whether `attr` held purchase lines; an entry without them is shown but cannot be settled */
   readable: boolean
 }
 
-/** A supermarket cart group with its shown entries, its pick mark and the total of its picks. */
-export type CartBox = Omit<CartGroup, 'cart_list'> & { cart_list: CartItem[]; select: boolean; total: number }
+/** A supermarket cart group with its shown entries and the total of its picks. */
+export type CartBox = Omit<CartGroup, 'cart_list'> & { cart_list: CartItem[]; total: number }
 
 /** A quantity as a stepper or the server gives it: a whole number of at least 1, else none. */
 export function quantityOf(value: unknown): number | null {
@@ -74,7 +75,7 @@ export function cartBoxesOf(data: unknown): CartBox[] {
     const group = raw as unknown as CartGroup
     const entries = Array.isArray(group.cart_list) ? group.cart_list : []
     const count = Number.isInteger(group.count) && group.count >= 0 ? group.count : entries.length
-    return { ...group, cart_list: cartItemsOf(entries.slice(0, count)), select: false, total: 0 }
+    return { ...group, cart_list: cartItemsOf(entries.slice(0, count)), total: 0 }
   })
 }
 

@@ -1,11 +1,13 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { cartEntry, cartScript, drawn, leaveAndReturn, openCart } from '@/testing/fixtures/cart'
+import { cartEntry, cartScript, leaveAndReturn, openCart } from '@/testing/fixtures/cart'
 import { cartTotal } from './cart-total'
 import type { ScreenOf } from '@/testing/driver'
 import { present } from '@/testing/present'
 import groupCart from './group-cart'
 import { envelope } from '@/testing/scripted-server'
 import GroupCart from './GroupCartScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 
 type Cart = ScreenOf<typeof groupCart>
 const CART = 'pages/groupBuying/shopCart_group/shopCart_group'
@@ -15,7 +17,7 @@ const twoEntries = () => [cartEntry(11, '苹果', '3.30', 3), cartEntry(12, '香
 const picked = (app: Cart) => app.state.list.filter((item) => item.select).map((item) => item.id)
 
 async function bar(app: Cart) {
-  const view = await drawn(app, GroupCart)
+  const view = await mountScreen(app, GroupCart)
   return [...view.texts('.group-cart__sum'), ...view.texts('.group-cart__go')]
 }
 
@@ -27,7 +29,7 @@ describe('group cart', () => {
     ])
     const entries = app.state.list
     expect(entries.length).toBeGreaterThan(1)
-    const view = await drawn(app, GroupCart)
+    const view = await mountScreen(app, GroupCart)
     expect(view.texts('h1')).toEqual(['购物车'])
     expect(view.labels('.cart-nav-bar button')).toEqual(['删除'])
     expect(view.texts('.cart-entry__name')).toEqual(entries.map((item) => item.goods_name))
@@ -168,7 +170,7 @@ describe('group cart', () => {
       cartScript(() => []),
     )
     expect(app.state.shows).toBe(false)
-    const view = await drawn(app, GroupCart)
+    const view = await mountScreen(app, GroupCart)
     expect(view.texts('.cart-empty')).toEqual(['暂无商品'])
     expect(view.count('.cart-empty img')).toBe(1)
     expect(view.count('.cart-entry')).toBe(0)

@@ -1,7 +1,6 @@
 import type { PurchaseLine } from '@/api/product'
 import { definePage, type PageContext } from '@/core/page'
-import { GROUP_TABS } from '@/core/tab-bars'
-import { CART_TEXTS, cartLoadTicket, confirmDeletion, settle } from './cart-actions'
+import { CART_TEXTS, deletePicked, requestCart, settle } from './cart-actions'
 import { cartItemsOf, picksOf, quantityOf, setQuantity, type CartItem } from './cart-entries'
 import { cartTotal } from './cart-total'
 
@@ -10,6 +9,7 @@ const state = () => ({
   list: [] as CartItem[],
   /** the list is not empty */
   shows: true,
+  /** the select-all mark is on */
   checkedAll: false,
   /** the picked entries' ids, in list order */
   ids: [] as number[],
@@ -19,8 +19,6 @@ const state = () => ({
   total: '' as number | '',
   /** how many pieces are picked */
   nums: '' as number | '',
-  list1: GROUP_TABS,
-  current: 2,
   /** a load is on its way and nothing is shown yet */
   loading: false,
 })
@@ -37,11 +35,11 @@ function clearPicks(page: GroupCartPage) {
 
 /** Reloads the entries; the list empties first, and every pick and changed quantity is dropped. */
 async function cart_list(page: GroupCartPage) {
-  const current = cartLoadTicket(page)
+  const current = page.latest('cart')
   clearPicks(page)
   page.state.list = []
   page.state.loading = true
-  const reply = await page.request('user/cart/cart_list', { shop_type_id: page.storage.get('shop_type_id') })
+  const reply = await requestCart(page)
   if (!current()) return
   page.state.loading = false
   if (reply.code !== 0) return page.ui.toast(reply.msg)
@@ -99,19 +97,12 @@ export default definePage({
       return settle(page, 'pages/confirmOrder/confirmorder_group', picked, page.state.gwc_attr)
     },
     async deleteCart(page) {
-      if (page.state.ids.length === 0) return page.ui.toast(CART_TEXTS.chooseToDelete)
-      if (!(await confirmDeletion(page))) return
-      const fields = {
-        cart_ids: JSON.stringify(page.state.ids),
-        shop_type_id: page.storage.get('shop_type_id'),
-      }
-      const sent = page.request('user/cart/delete_cart', fields)
-      // the list goes at once; the server's list comes back with the reload
-      clearPicks(page)
-      page.state.list = []
-      const reply = await sent
-      page.ui.toast(reply.msg)
-      if (reply.code === 0) await cart_list(page)
+      // the list goes as soon as the deletion is sent; the server's list comes back with the reload
+      const deleted = await deletePicked(page, page.state.ids, () => {
+        clearPicks(page)
+        page.state.list = []
+      })
+      if (deleted) await cart_list(page)
     },
   },
 })

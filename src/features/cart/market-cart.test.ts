@@ -1,12 +1,14 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { CartGroup } from '@/api/cart'
-import { cartEntry, cartScript, drawn, leaveAndReturn, openCart } from '@/testing/fixtures/cart'
+import { cartEntry, cartScript, leaveAndReturn, openCart } from '@/testing/fixtures/cart'
 import { cartTotal } from './cart-total'
 import type { ScreenOf } from '@/testing/driver'
 import { present } from '@/testing/present'
 import marketCart from './market-cart'
 import { envelope } from '@/testing/scripted-server'
 import ShoppingCart from './MarketCartScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 
 type Cart = ScreenOf<typeof marketCart>
 const CART = 'pages/shoppingCart/shoppingCart'
@@ -36,7 +38,7 @@ describe('supermarket cart', () => {
     ])
     const entries = groups(app).flatMap((group) => group.cart_list)
     expect(groups(app).length).toBeGreaterThan(1)
-    const view = await drawn(app, ShoppingCart)
+    const view = await mountScreen(app, ShoppingCart)
     expect(view.texts('h1')).toEqual(['购物车'])
     expect(view.labels('.cart-nav-bar button')).toEqual(['删除'])
     expect(view.texts('.shopping-cart__store')).toEqual(groups(app).map((group) => group.name))
@@ -75,7 +77,7 @@ describe('supermarket cart', () => {
     await app.tap('pickEntry', 1, 11)
     await app.tap('pickEntry', 1, 12)
     expect(totals(app)).toEqual([11, 0])
-    expect((await drawn(app, ShoppingCart)).texts('.shopping-cart__total')).toEqual(['￥11', '￥0'])
+    expect((await mountScreen(app, ShoppingCart)).texts('.shopping-cart__total')).toEqual(['￥11', '￥0'])
   })
 
   it('unpicking the last entry leaves "去结算" asking for a pick', async () => {
@@ -174,7 +176,7 @@ describe('supermarket cart', () => {
       cartScript(() => []),
     )
     expect(app.state.shows).toBe(false)
-    const view = await drawn(app, ShoppingCart)
+    const view = await mountScreen(app, ShoppingCart)
     expect(view.texts('.cart-empty')).toEqual(['购物车暂无商品'])
     expect(view.count('.cart-empty img')).toBe(1)
     expect(view.count('.shopping-cart__group')).toBe(0)
@@ -186,7 +188,7 @@ describe('supermarket cart', () => {
       { id: 1, name: '张店店', count: 2, cart_list: [cartEntry(11, '苹果', '3.30', 3), broken] },
     ]
     const app = await openCart(CART, marketCart, 1, cartScript(data))
-    const view = await drawn(app, ShoppingCart)
+    const view = await mountScreen(app, ShoppingCart)
     expect(view.texts('.cart-entry__name')).toEqual(['苹果', '梨'])
     expect(view.texts('.cart-entry__attr')).toEqual(['重量:11号装'])
 

@@ -1,7 +1,6 @@
 import type { PurchaseLine } from '@/api/product'
 import { definePage, type PageContext } from '@/core/page'
-import { SUPERMARKET_TABS } from '@/core/tab-bars'
-import { CART_TEXTS, cartLoadTicket, confirmDeletion, settle } from './cart-actions'
+import { deletePicked, requestCart, settle } from './cart-actions'
 import { cartBoxesOf, picksOf, quantityOf, setQuantity, type CartBox } from './cart-entries'
 import { cartTotal } from './cart-total'
 
@@ -12,13 +11,12 @@ const state = () => ({
   shows: true,
   /** the group in which an entry was last tapped; picks live in that group only */
   select_id: '' as number | '',
+  /** the picked entries' ids */
   ids: [] as number[],
   /** the first purchase line of each picked entry, the entries' own objects */
   gwc_attr: '' as PurchaseLine[] | '',
   /** the value of the stepper's last step */
   shuliang: '' as number | '',
-  tabbar: SUPERMARKET_TABS,
-  current11: 3,
   /** a load is on its way and nothing is shown yet */
   loading: false,
 })
@@ -33,10 +31,10 @@ function dropPicks(page: CartPage) {
 
 /** Reloads the groups; every pick and every quantity changed on the phone is dropped. */
 async function cart_list(page: CartPage) {
-  const current = cartLoadTicket(page)
+  const current = page.latest('cart')
   dropPicks(page)
   page.state.loading = page.state.list.length === 0
-  const reply = await page.request('user/cart/cart_list', { shop_type_id: page.storage.get('shop_type_id') })
+  const reply = await requestCart(page)
   if (!current()) return
   page.state.loading = false
   // the list on show belongs to no pick any more, whatever the reply
@@ -98,15 +96,7 @@ export default definePage({
       return settle(page, 'pages/confirmOrder/confirmOrder', pickedOf(group), page.state.gwc_attr)
     },
     async deleteCart(page) {
-      if (page.state.ids.length === 0) return page.ui.toast(CART_TEXTS.chooseToDelete)
-      if (!(await confirmDeletion(page))) return
-      const fields = {
-        cart_ids: JSON.stringify(page.state.ids),
-        shop_type_id: page.storage.get('shop_type_id'),
-      }
-      const reply = await page.request('user/cart/delete_cart', fields)
-      page.ui.toast(reply.msg)
-      if (reply.code !== 0) return
+      if (!(await deletePicked(page, page.state.ids))) return
       dropPicks(page)
       await cart_list(page)
     },

@@ -16,28 +16,24 @@ export interface CategoryBrowserOptions {
 }
 
 const state = () => ({
+  /** the categories of the left column */
   indexList: [] as GoodsCategory[],
   /** the chosen category; '' after a search that found goods */
   order_status: 1 as number | string,
+  /** the text in the search box */
   keyword: '',
+  /** the goods of the right column */
   goods: [] as GoodsRow[],
   /** the last first page came back empty */
   fl_show: false,
   /** the list the right column shows: 3 a category, 1 a search */
   type: '' as GoodsListType | '',
+  /** the last page of the right column loaded */
   page1: 1,
 })
 
 type BrowserState = ReturnType<typeof state>
 type Page = PageContext<BrowserState>
-
-/** Only the newest first-page request of a screen may fill its column; older replies are dropped. */
-const latestRequest = new WeakMap<object, number>()
-function ticket(page: Page): () => boolean {
-  const mine = (latestRequest.get(page.state) ?? 0) + 1
-  latestRequest.set(page.state, mine)
-  return () => latestRequest.get(page.state) === mine
-}
 
 /**
  * The categories tab: the category list on the left, the goods of the chosen category (or of a
@@ -61,7 +57,7 @@ export function defineCategoryBrowser(options: CategoryBrowserOptions) {
     page: Page,
     fields: ApiFields<'goods/goods/goods_list'>,
   ): Promise<GoodsRow[] | null> {
-    const current = ticket(page)
+    const current = page.latest('goods')
     const reply = await page.request('goods/goods/goods_list', fields)
     if (!current()) return null
     if (reply.code !== 0) {

@@ -1,11 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createSSRApp } from 'vue'
-import { renderToString } from 'vue/server-renderer'
-import { Window } from 'happy-dom'
 import { bootApp, type ScreenOf } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { present } from '@/testing/present'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 import GroupCategories from '@/pages/groupBuying/classification_group/classification_group.vue'
 import groupBrowser from '@/pages/groupBuying/classification_group/classification_group'
 
@@ -74,17 +72,15 @@ describe('group categories', () => {
 
   it('draws the chosen category in green over the group tab bar with 分类 selected', async () => {
     const app = await groupCategories(2)
-    const ssr = createSSRApp(GroupCategories)
-    ssr.provide(CORE_KEY, app.core)
-    ssr.provide(PAGE_KEY, app.page)
-    const document = new Window().document
-    document.body.innerHTML = await renderToString(ssr)
+    const { document } = await mountScreen(app, GroupCategories)
     const text = (selector: string) => document.querySelector(selector)?.textContent?.trim()
-    expect(document.querySelector('.category-browser')?.getAttribute('style')).toContain(
+    expect(document.querySelector('.category-browser')?.getAttribute('style')?.replace(/\s/g, '')).toContain(
       '--accent:var(--group)',
     )
     expect(text('.category-browser__category--chosen')).toBe('时令蔬菜')
-    expect(document.querySelector('.tab-bar')?.getAttribute('style')).toContain('--selected:var(--group)')
+    expect(document.querySelector('.tab-bar')?.getAttribute('style')?.replace(/\s/g, '')).toContain(
+      '--selected:var(--group)',
+    )
     expect(text('.tab-bar [aria-current="page"]')).toBe('分类')
   })
 })

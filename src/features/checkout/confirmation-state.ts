@@ -21,6 +21,7 @@ export const confirmationState = () => ({
   shop: '',
   /** the activity kind of the lines; also the order type */
   typeshop: '',
+  /** the goods rows of the preview */
   list: [] as PreviewGoodsItem[],
   /** the amount shown and paid */
   total_price: '',
@@ -28,16 +29,23 @@ export const confirmationState = () => ({
   test_total_price: '' as Money,
   /** points this order earns */
   points: '' as number | string,
+  /** the shopper's points */
   user_points: '' as number | string,
+  /** what those points take off, in yuan */
   user_points_exchange: '' as Money,
+  /** how many coupons the order can use */
   coupon_count: '' as number | string,
+  /** the coupons the order can use, handed to the coupon chooser */
   coupon_list: '' as CouponRecord[] | '',
+  /** a coupon is chosen: its amount shows instead of the count */
   coupon_list_show: false,
+  /** the chosen coupon's id; '' while none */
   coupon_list_id: '' as number | '',
+  /** the chosen coupon's amount */
   coupon_list_money: '' as Money,
-  /** 1 when points go against the order */
+  /** the points flag sent as `is_use_points`: 1 when points go against the order */
   morenaddr: 0 as 0 | 1,
-  /** the points mark shows off */
+  /** the points mark shows off (the opposite of `morenaddr`) */
   select: true,
   /** true: an address is set; false: the shopper has none */
   address: '' as boolean | '',
@@ -47,7 +55,9 @@ export const confirmationState = () => ({
   detail: '',
   /** the invoice title chosen; '' means no invoice */
   rid: '' as number | string,
+  /** the payment type sent; NO_PAY_TYPE until a row is picked */
   pay_type: NO_PAY_TYPE as PayType | typeof NO_PAY_TYPE,
+  /** the chooser row picked (`PAY_ROWS`); '' while none */
   xuan: '' as PayRow['xuan'] | '',
   /** the payment chooser is open */
   shows: false,

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createSSRApp } from 'vue'
-import { renderToString } from 'vue/server-renderer'
-import { Window } from 'happy-dom'
 import { buildAddress } from '@/core/address'
 import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type ScriptedReply } from '@/testing/scripted-server'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 import ConfirmOrderGroup from '@/pages/confirmOrder/confirmorder_group.vue'
 import groupConfirmation from '@/pages/confirmOrder/confirmorder_group'
 
@@ -48,11 +45,7 @@ async function opened(typeshop: number, leader: ScriptedReply = envelope(LEADER)
 }
 
 async function drawn(app: Confirmation) {
-  const ssr = createSSRApp(ConfirmOrderGroup)
-  ssr.provide(CORE_KEY, app.core)
-  ssr.provide(PAGE_KEY, app.page)
-  const document = new Window().document
-  document.body.innerHTML = await renderToString(ssr)
+  const { document } = await mountScreen(app, ConfirmOrderGroup)
   const texts = (selector: string) =>
     [...document.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, '') ?? '')
   return { document, texts }

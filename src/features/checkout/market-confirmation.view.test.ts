@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createSSRApp } from 'vue'
-import { renderToString } from 'vue/server-renderer'
-import { Window } from 'happy-dom'
 import { buildAddress } from '@/core/address'
 import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 import ConfirmOrder from '@/pages/confirmOrder/confirmOrder.vue'
 import marketConfirmation from '@/pages/confirmOrder/confirmOrder'
 
@@ -40,11 +37,7 @@ async function opened(typeshop: number, address: object = HOME) {
 
 /** The screen as the browser would draw it now. */
 async function drawn(app: Confirmation) {
-  const ssr = createSSRApp(ConfirmOrder)
-  ssr.provide(CORE_KEY, app.core)
-  ssr.provide(PAGE_KEY, app.page)
-  const document = new Window().document
-  document.body.innerHTML = await renderToString(ssr)
+  const { document } = await mountScreen(app, ConfirmOrder)
   const texts = (selector: string) =>
     [...document.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, '') ?? '')
   return { document, texts }

@@ -9,8 +9,10 @@ export const NO_LEADER = '您选择的团长不存在或已闭团'
 /** The group confirmation: the supermarket's fields, and the group leader whose point collects the order. */
 export const pickupConfirmationState = () => ({
   ...confirmationState(),
+  /** the leader serving the pickup point: name and phone */
   head_name: '',
   head_mobile: '',
+  /** the pickup point's community */
   community_name: '',
   /** the pickup point's address */
   address_name: '',

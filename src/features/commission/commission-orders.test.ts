@@ -1,9 +1,11 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { CommissionOrder } from '@/api/leader-centre'
 import { leaderOpened, pageToTheEnd } from '@/testing/fixtures/commission'
-import { drawn, openedAt } from '@/testing/fixtures/orders'
+import { openedAt } from '@/testing/fixtures/orders'
 import { envelope, type ScriptedReply } from '@/testing/scripted-server'
 import OrdersView from './CommissionOrdersScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import commissionOrders from '@/pages/groupBuying/mine_group/yongjinddDel'
 
 const ORDERS = '/pages/groupBuying/mine_group/yongjinddDel'
@@ -29,7 +31,7 @@ describe('commission orders', () => {
   it('the demo leader: 未结算 first, 已到账 with its settlement times, paged in the state chosen, and asked again on every show', async () => {
     const { app } = await leaderOpened(commissionOrders, ORDERS)
     expect(app.requestsTo(LIST).map(({ query }) => query)).toEqual([{ state: '0' }])
-    const unsettled = await drawn(app, OrdersView)
+    const unsettled = await mountScreen(app, OrdersView)
     expect(unsettled.texts('[aria-selected="true"]')).toEqual(['未结算'])
     const feet = unsettled.texts('.commission-order__settled')
     expect(feet.length).toBeGreaterThan(0)
@@ -37,7 +39,7 @@ describe('commission orders', () => {
 
     await app.tap('change', 1)
     expect(app.requestsTo(LIST).at(-1)?.query).toEqual({ state: '1' })
-    const settled = await drawn(app, OrdersView)
+    const settled = await mountScreen(app, OrdersView)
     expect(settled.texts('[aria-selected="true"]')).toEqual(['已到账'])
     expect(settled.texts('.commission-order__state').every((text) => text === '已到账')).toBe(true)
     const times = settled.texts('.commission-order__settled')
@@ -75,7 +77,7 @@ describe('commission orders', () => {
     await app.tap('change', 1)
     release(envelope({ total: 1, data: [order(1, false)] }))
     await app.settle()
-    const { texts } = await drawn(app, OrdersView)
+    const { texts } = await mountScreen(app, OrdersView)
     expect(texts('.commission-order__name')).toEqual(['用户会员2'])
     expect(texts('.commission-order__settled')).toEqual(['佣金到账时间:2025-06-11 10:00:05'])
   })
@@ -85,10 +87,10 @@ describe('commission orders', () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     const app = await openedAt(commissionOrders, ORDERS, { [LIST]: () => held.then(() => answer) }, 2)
-    expect((await drawn(app, OrdersView)).texts('[role="status"]')).toEqual(['暂无订单明细'])
+    expect((await mountScreen(app, OrdersView)).texts('[role="status"]')).toEqual(['暂无订单明细'])
     release()
     await app.settle()
-    const first = await drawn(app, OrdersView)
+    const first = await mountScreen(app, OrdersView)
     expect(first.texts('[role="status"]')).toEqual([])
     expect(first.texts('.commission-order__commission')).toEqual(['¥1.60'])
     expect(first.texts('.order-goods__price')).toEqual(['¥0.80'])
@@ -97,13 +99,13 @@ describe('commission orders', () => {
     answer = envelope(null, '您还不是团长', 1)
     await app.tap('change', 1)
     expect(app.lastToast()).toBe('您还不是团长')
-    expect((await drawn(app, OrdersView)).texts('.commission-order__settled')).toEqual([
+    expect((await mountScreen(app, OrdersView)).texts('.commission-order__settled')).toEqual([
       '佣金到账时间:未结算',
     ])
 
     answer = envelope({ total: 0, data: [] })
     await app.tap('change', 0)
-    const empty = await drawn(app, OrdersView)
+    const empty = await mountScreen(app, OrdersView)
     expect(empty.texts('[role="status"]')).toEqual(['暂无订单明细'])
     expect(empty.texts('.commission-order')).toEqual([])
   })

@@ -1,8 +1,13 @@
 import type { CommissionOrder, CommissionSettlement } from '@/api/leader-centre'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { newestFirstPage } from '@/features/shared/first-page'
 import { SETTLEMENT_TABS } from './commission-rows'
 
+// Fixed names of the commission orders:
+//   list      the texts of the tabs
+//   state     the settlement state sent, always the tab chosen
+//   shopList  the orders shown
 const state = () => ({
   list: SETTLEMENT_TABS,
   /** the tab chosen, and the settlement state sent: always the same */
@@ -15,19 +20,17 @@ const state = () => ({
   page: 1,
   /** the settlement state of the orders shown, which their foot speaks of */
   shownState: 0 as CommissionSettlement,
-  /** the number of the latest first-page request; a reply to an older one lands on nothing */
-  asked: 0,
 })
 
 type CommissionOrders = PageContext<ReturnType<typeof state>>
 
 async function getList(page: CommissionOrders): Promise<void> {
-  const mine = ++page.state.asked
   const settlement = page.state.state
   page.state.page = 1
-  const reply = await page.request('head/commission/commission_list', { state: settlement })
-  if (mine !== page.state.asked) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () =>
+    page.request('head/commission/commission_list', { state: settlement }),
+  )
+  if (!reply) return
   const orders = rowsOf(reply)
   page.state.more = orders.length > 0
   page.state.shopList = orders

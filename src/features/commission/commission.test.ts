@@ -1,10 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { CommissionRecord } from '@/api/leader-centre'
 import { leaderOpened, pageToTheEnd } from '@/testing/fixtures/commission'
-import { drawn, openedAt } from '@/testing/fixtures/orders'
+import { openedAt } from '@/testing/fixtures/orders'
 import { envelope } from '@/testing/scripted-server'
 import { commissionSummary } from '@server/services/withdrawals'
 import CommissionView from './CommissionScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import commissionOverview from '@/pages/groupBuying/mine_group/commission_group'
 
 const OVERVIEW = '/pages/groupBuying/mine_group/commission_group'
@@ -25,7 +27,7 @@ describe('commission overview', () => {
       .pluck()
       .get('13800000000')
     const expected = commissionSummary(server.db, leaderId as number)
-    const first = await drawn(app, CommissionView)
+    const first = await mountScreen(app, CommissionView)
     expect(first.texts('.commission__amount')).toEqual([`${expected.money}元`, `${expected.order_money}元`])
     expect(app.requestsTo(RECORDS)[0]?.query).toEqual({})
     expect(first.texts('.commission__record')).toHaveLength(10)
@@ -41,7 +43,7 @@ describe('commission overview', () => {
     await app.reachBottom()
     expect(app.requestsTo(RECORDS).at(-1)?.query.page).toBe(String(empty))
 
-    const { texts } = await drawn(app, CommissionView)
+    const { texts } = await mountScreen(app, CommissionView)
     const amounts = texts('.commission__money')
     expect(amounts.length).toBeGreaterThan(10)
     expect(amounts.some((amount) => /^\+￥\d+\.\d{2}$/.test(amount))).toBe(true)
@@ -57,7 +59,7 @@ describe('commission overview', () => {
         data: [record(0, '1.00'), record(1, '2.00'), record(2, '3.00'), record(7, '9.00')],
       }),
     })
-    const { texts, document } = await drawn(app, CommissionView)
+    const { texts, document } = await mountScreen(app, CommissionView)
     expect(texts('.commission__amount')).toEqual(['12.30元', '4.50元'])
     expect(texts('.commission__money')).toEqual(['-￥1.00', '+￥2.00', '-￥3.00', ''])
     const icons = [...document.querySelectorAll('.commission__record')].map(
@@ -74,14 +76,14 @@ describe('commission overview', () => {
       'head/head/get_money': envelope({ money: '0.00', order_money: '0.00' }),
       [RECORDS]: envelope({ total: 0, data: [] }),
     })
-    expect((await drawn(empty, CommissionView)).texts('[role="status"]')).toEqual(['暂无佣金明细'])
+    expect((await mountScreen(empty, CommissionView)).texts('[role="status"]')).toEqual(['暂无佣金明细'])
 
     const app = await openedAt(commissionOverview, OVERVIEW, {
       'head/head/get_money': envelope(null, '您还不是团长', 1),
       [RECORDS]: envelope(null, '您还不是团长', 1),
     })
     expect(app.toastTexts().slice(-2)).toEqual(['您还不是团长', '您还不是团长'])
-    const { texts } = await drawn(app, CommissionView)
+    const { texts } = await mountScreen(app, CommissionView)
     expect(texts('.commission__label')).toEqual(['可提现金额', '未结算'])
     expect(texts('.commission__amount')).toEqual(['元', '元'])
     expect(texts('[role="status"]')).toEqual([])

@@ -5,6 +5,10 @@ import { COMMISSION_ORDERS, WITHDRAW } from './addresses'
 import { moneyText } from './commission-rows'
 import { askSummary } from './summary'
 
+// Fixed names of the commission overview:
+//   yjmxList      the commission records
+//   yongjinddDel  opens the commission orders
+//   tixian        opens the withdrawal form
 const state = () => ({
   /** what can be withdrawn now, in yuan as received */
   money: '',

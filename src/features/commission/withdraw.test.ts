@@ -1,11 +1,13 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { answer } from '@/testing/fixtures/wallet'
 import { leaderOpened } from '@/testing/fixtures/commission'
-import { drawn, openedAt } from '@/testing/fixtures/orders'
+import { openedAt } from '@/testing/fixtures/orders'
 import { envelope } from '@/testing/scripted-server'
 import { MSG_WITHDRAWAL } from '@server/services/withdrawals'
 import RecordsView from './WithdrawalRecordsScreen.vue'
 import WithdrawView from './WithdrawScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import withdrawForm from '@/pages/pay/withdraw'
 
 const WITHDRAW = '/pages/pay/withdraw'
@@ -21,7 +23,7 @@ describe('withdrawal', () => {
     'the amount %j goes as typed after "确认支付" and the server says why it is refused',
     async (typed, msg) => {
       const { app } = await leaderOpened(withdrawForm, WITHDRAW)
-      const balance = (await drawn(app, WithdrawView)).texts('.withdraw__balance')[0]
+      const balance = (await mountScreen(app, WithdrawView)).texts('.withdraw__balance')[0]
       expect(balance).toMatch(/^当前佣金余额\d+\.\d{2}元$/)
       await app.tap('typeMoney', typed)
       await app.tap('tixian')
@@ -29,7 +31,7 @@ describe('withdrawal', () => {
       await answer(app, true)
       expect(app.requestsTo(APPLY).map(({ query }) => query)).toEqual([{ money: typed }])
       expect(app.lastToast()).toBe(msg)
-      const after = await drawn(app, WithdrawView)
+      const after = await mountScreen(app, WithdrawView)
       expect(after.texts('.withdraw__balance')).toEqual([balance])
       expect(app.state.money).toBe(typed)
     },
@@ -52,7 +54,7 @@ describe('withdrawal', () => {
 
     await app.tap('mingxi')
     expect(app.route).toBe('pages/pay/tixianMX')
-    const { texts } = await drawn(app, RecordsView)
+    const { texts } = await mountScreen(app, RecordsView)
     expect(texts('.withdrawals__title')[0]).toBe('提现审核中')
     expect(texts('.withdrawals__money')[0]).toBe('￥1.50')
   })
@@ -68,7 +70,7 @@ describe('withdrawal', () => {
       2,
     )
     expect(app.lastToast()).toBe('您还不是团长')
-    const { texts, document } = await drawn(app, WithdrawView)
+    const { texts, document } = await mountScreen(app, WithdrawView)
     expect(texts('.withdraw__balance')).toEqual(['当前佣金余额元'])
     expect(document.querySelector('input')?.getAttribute('placeholder')).toBe('请输入金额')
     expect(texts('.withdraw__bar h1')).toEqual(['提现'])

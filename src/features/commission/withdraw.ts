@@ -5,10 +5,12 @@ import { askSummary } from './summary'
 
 export const WITHDRAW_ASK = '确认支付'
 
+// Fixed names of the withdrawal form:
+//   moneyaa  the commission that can be withdrawn, as received
+//   mingxi   opens the withdrawal records
 const state = () => ({
   /** the amount as typed; the server decides what it accepts */
   money: '',
-  /** the commission that can be withdrawn, as received */
   moneyaa: '',
   /** a withdrawal is being asked or sent: another tap on "提现" does nothing */
   applying: false,

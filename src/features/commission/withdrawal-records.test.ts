@@ -1,9 +1,11 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { WithdrawalRecord } from '@/api/leader-centre'
 import { leaderOpened } from '@/testing/fixtures/commission'
-import { drawn, openedAt } from '@/testing/fixtures/orders'
+import { openedAt } from '@/testing/fixtures/orders'
 import { envelope } from '@/testing/scripted-server'
 import RecordsView from './WithdrawalRecordsScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import withdrawalRecords from '@/pages/pay/tixianMX'
 
 const RECORDS = '/pages/pay/tixianMX'
@@ -21,7 +23,7 @@ describe('withdrawal records', () => {
     const { app } = await leaderOpened(withdrawalRecords, `${RECORDS}?type=1`)
     expect(app.requestsTo(WITHDRAWALS)).toHaveLength(1)
     expect(app.requestsTo(OFFERS)).toHaveLength(1)
-    const { texts } = await drawn(app, RecordsView)
+    const { texts } = await mountScreen(app, RecordsView)
     expect(new Set(texts('.withdrawals__title'))).toEqual(new Set(['提现审核中', '提现已通过', '提现已拒绝']))
     for (const money of texts('.withdrawals__money')) expect(money).toMatch(/^￥\d+\.\d{2}$/)
     expect(texts('table')).toEqual([])
@@ -35,7 +37,7 @@ describe('withdrawal records', () => {
       { [WITHDRAWALS]: withdrawals, [OFFERS]: envelope([]) },
       2,
     )
-    const drawnRecords = await drawn(records, RecordsView)
+    const drawnRecords = await mountScreen(records, RecordsView)
     expect(drawnRecords.texts('.withdrawals__title')).toEqual([
       '提现审核中',
       '提现已通过',
@@ -54,7 +56,7 @@ describe('withdrawal records', () => {
       { [WITHDRAWALS]: envelope({ total: 0, data: [] }), [OFFERS]: envelope([]) },
       2,
     )
-    expect((await drawn(none, RecordsView)).texts('[role="status"]')).toEqual(['您还没有提现信息哦'])
+    expect((await mountScreen(none, RecordsView)).texts('[role="status"]')).toEqual(['您还没有提现信息哦'])
 
     const noOffers = await openedAt(
       withdrawalRecords,
@@ -62,7 +64,7 @@ describe('withdrawal records', () => {
       { [WITHDRAWALS]: withdrawals, [OFFERS]: envelope([]) },
       2,
     )
-    const empty = await drawn(noOffers, RecordsView)
+    const empty = await mountScreen(noOffers, RecordsView)
     expect(empty.texts('th')).toEqual(['充值金额', '备注'])
     expect(empty.texts('.withdrawals__row')).toEqual([])
 
@@ -72,7 +74,7 @@ describe('withdrawal records', () => {
       { [WITHDRAWALS]: withdrawals, [OFFERS]: envelope([{ id: 1, price: '100.00', content: '送10元' }]) },
       2,
     )
-    expect((await drawn(offers, RecordsView)).texts('tbody td')).toEqual(['100.00', '送10元'])
+    expect((await mountScreen(offers, RecordsView)).texts('tbody td')).toEqual(['100.00', '送10元'])
   })
 
   it('refusals say why; a type that is neither shows the records', async () => {
@@ -83,7 +85,7 @@ describe('withdrawal records', () => {
       2,
     )
     expect(app.toastTexts().slice(-2).sort()).toEqual(['您还不是团长', '服务暂停'].sort())
-    const { texts } = await drawn(app, RecordsView)
+    const { texts } = await mountScreen(app, RecordsView)
     expect(texts('table')).toEqual([])
     expect(texts('.withdrawals__list')).toEqual([''])
   })

@@ -3,12 +3,15 @@ import type { RechargeOffer } from '@/api/wallet'
 import { definePage, type PageContext } from '@/core/page'
 import { rowsOf } from '@/core/paging'
 
+// Fixed names of the withdrawal records:
+//   type   1 shows the withdrawal records, 2 the recharge offers
+//   list   the withdrawal records
+//   list1  the recharge offers
+//   shows  true when there is no withdrawal to show
 const state = () => ({
-  /** 1 the withdrawal records, 2 the recharge offers */
   type: 1 as 1 | 2,
   list: [] as WithdrawalRecord[],
   list1: [] as RechargeOffer[],
-  /** true when there is no withdrawal to show */
   shows: false,
 })
 

@@ -2,9 +2,11 @@ import type { CouponRecord } from '@/api/coupon'
 import { definePage, type PageContext } from '@/core/page'
 import { isCoupon } from './coupon-record'
 
+// Fixed names of the coupon centre:
+//   list  the coupons on offer
+//   show  false: the server has no coupon on offer
 const state = () => ({
   list: [] as CouponRecord[],
-  /** false: the server has no coupon on offer */
   show: true,
   /** the coupon whose claim is on its way */
   claiming: null as number | null,

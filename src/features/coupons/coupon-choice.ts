@@ -13,6 +13,8 @@ function couponsOf(text: string | undefined): CouponRecord[] | null {
   }
 }
 
+// Fixed names of the coupon choice:
+//   coupon  the coupons the order can use, from the `coupon_list` parameter
 export default definePage({
   state: () => ({ coupon: [] as CouponRecord[] }),
   onLoad(page) {

@@ -1,6 +1,7 @@
 import type { CouponFilter, CouponRecord } from '@/api/coupon'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { newestFirstPage } from '@/features/shared/first-page'
 import { isCoupon } from './coupon-record'
 
 /** The tabs in order, and the `type` each asks for: 3 is all, the rest the `state` they select. */
@@ -11,6 +12,11 @@ export const COUPON_TABS: readonly { text: string; type: CouponFilter }[] = [
   { text: '已过期', type: 2 },
 ]
 
+// Fixed names of my coupons:
+//   items   the texts of the tabs
+//   type    the filter sent: 3 all, else the coupon `state` it selects
+//   coupon  the coupons shown
+//   show    false: the filter holds no coupon
 const state = () => ({
   items: COUPON_TABS.map(({ text }) => text),
   /** the highlighted tab */
@@ -18,7 +24,6 @@ const state = () => ({
   type: 3 as CouponFilter,
   page: 1,
   coupon: [] as CouponRecord[],
-  /** false: the filter holds no coupon */
   show: true,
 })
 
@@ -28,12 +33,10 @@ const ask = (page: MyCoupons, pageNumber: number) =>
   page.request('coupon/user/my_coupon', { page: pageNumber, type: page.state.type })
 
 async function loadFirstPage(page: MyCoupons): Promise<void> {
-  const type = page.state.type
   page.state.page = 1
-  const reply = await ask(page, 1)
   // the answer for a tab left since belongs to nothing on screen
-  if (page.state.type !== type) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => ask(page, 1))
+  if (!reply) return
   const rows = rowsOf(reply).filter(isCoupon)
   page.state.coupon = rows
   page.state.show = rows.length > 0

@@ -1,11 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createSSRApp } from 'vue'
-import { renderToString } from 'vue/server-renderer'
-import { Window } from 'happy-dom'
 import type { BuildEnvironment } from '@/core/config'
 import { bootApp, TEST_ORIGIN } from '@/testing/driver'
 import { scriptedServer } from '@/testing/scripted-server'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 import CustomerService from './CustomerServiceScreen.vue'
 import messageList from '@/pages/messageList/messageList'
 import customerService from '@/pages/index/customer_service'
@@ -56,11 +54,7 @@ describe('customer service', () => {
   it('draws the chat page in a frame cut off from the app', async () => {
     const app = await boot()
     await app.open(`/${SERVICE}`)
-    const ssr = createSSRApp(CustomerService)
-    ssr.provide(CORE_KEY, app.core)
-    ssr.provide(PAGE_KEY, app.page)
-    const document = new Window().document
-    document.body.innerHTML = await renderToString(ssr)
+    const { document } = await mountScreen(app, CustomerService)
     const frames = [...document.querySelectorAll('iframe')]
     expect(frames).toHaveLength(1)
     const frame = frames[0]!

@@ -1,5 +1,5 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { drawn } from '@/testing/fixtures/cart'
 import { favouriteGoods, favouriteRecipe, pagedFavourites, range } from './favourites.fixture'
 import { queryOf } from '@/testing/fixtures/recipes'
 import { bootApp, TEST_ORIGIN, type ScreenOf } from '@/testing/driver'
@@ -9,6 +9,7 @@ import Collection from './FavouritesScreen.vue'
 import favourites from '@/pages/collection/collection'
 import recipeDetails from '@/pages/menu/menuDetails/menuDetails'
 import { present } from '@/testing/present'
+import { mountScreen } from '@/testing/mount-screen'
 
 type Favourites = ScreenOf<typeof favourites>
 
@@ -190,9 +191,9 @@ describe('favourites', () => {
   it('shows both empty texts to the demo account, which has no favourites yet', async () => {
     const app = await demo(1, async () => undefined)
     expect(app.state).toMatchObject({ show1: false, show: false, menu: [], goods: [] })
-    expect((await drawn(app, Collection)).texts('[role=status]')).toEqual(['暂无食谱'])
+    expect((await mountScreen(app, Collection)).texts('[role=status]')).toEqual(['暂无食谱'])
     await app.tap('changeTab', 1)
-    expect((await drawn(app, Collection)).texts('[role=status]')).toEqual(['暂无商品'])
+    expect((await mountScreen(app, Collection)).texts('[role=status]')).toEqual(['暂无商品'])
   })
 
   it('reloads both lists on return from the details, so a removed favourite is gone', async () => {
@@ -274,12 +275,12 @@ describe('favourites on the stand-in server', () => {
 describe('favourites view', () => {
   it('marks the selected tab and draws the goods with both prices and a silent basket', async () => {
     const app = await openFavourites(favouritesScript())
-    let view = await drawn(app, Collection)
+    let view = await mountScreen(app, Collection)
     expect(view.texts('[role=tab]')).toEqual(['食谱', '商品'])
     expect(view.texts('[role=tab][aria-selected=true]')).toEqual(['食谱'])
     expect(view.texts('.recipe-card__meta')[0]).toBe('简单||20分钟')
     await app.tap('changeTab', 1)
-    view = await drawn(app, Collection)
+    view = await mountScreen(app, Collection)
     expect(view.texts('[role=tab][aria-selected=true]')).toEqual(['商品'])
     expect(view.texts('.tab-strip__tab--current')).toEqual(['商品'])
     expect(view.texts('.goods-card .price-tag')[0]).toBe('￥9.90￥12.00')

@@ -3,16 +3,20 @@ import type { FavouriteGoodsRow, FavouriteRecipeRow } from '@/api/recipe'
 import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
-import { openRecipe, ticket } from '@/features/recipes/recipe-rows'
+import { openRecipe } from '@/features/recipes/recipe-rows'
+import { shopFields } from '@/features/shared/shop-fields'
 
 const RECIPES = 0
 const GOODS = 1
 
 const state = () => ({
+  /** the tab names */
   list: ['食谱', '商品'],
   /** the selected tab: 0 recipes, 1 goods */
   current: RECIPES,
+  /** favourite recipes loaded so far */
   menu: [] as FavouriteRecipeRow[],
+  /** favourite goods loaded so far */
   goods: [] as FavouriteGoodsRow[],
   /** false: the user has no favourite recipe */
   show1: true,
@@ -32,12 +36,12 @@ const askRecipes = (page: Favourites, pageNumber?: number): Promise<Reply<Favour
 /** Goods favourites are kept per shop mode: the stored one is asked for. */
 const askGoods = (page: Favourites, pageNumber?: number): Promise<Reply<FavouriteGoodsRow>> =>
   page.request('goods/goods_fav/goods_fav_list', {
-    shop_type_id: page.storage.get('shop_type_id'),
+    shop_type_id: shopFields(page.storage).shop_type_id,
     ...(pageNumber ? { page: pageNumber } : {}),
   })
 
 async function loadRecipes(page: Favourites): Promise<void> {
-  const isLatest = ticket(page.state, 'menu')
+  const isLatest = page.latest('menu')
   const reply = await askRecipes(page)
   if (!isLatest()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
@@ -46,7 +50,7 @@ async function loadRecipes(page: Favourites): Promise<void> {
 }
 
 async function loadGoods(page: Favourites): Promise<void> {
-  const isLatest = ticket(page.state, 'goods')
+  const isLatest = page.latest('goods')
   const reply = await askGoods(page)
   if (!isLatest()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)

@@ -1,13 +1,11 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createSSRApp } from 'vue'
-import { renderToString } from 'vue/server-renderer'
-import { Window } from 'happy-dom'
 import type { GoodsRow } from '@/api/goods'
 import type { Position } from '@/platform/types'
 import { bootApp, TEST_ORIGIN, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 import GroupHomeView from './GroupHomeScreen.vue'
 import groupHome from '@/pages/groupBuying/index_group/index_group'
 import supermarketHome from '@/pages/index/index'
@@ -279,11 +277,7 @@ describe('group home: leaving it', () => {
 })
 
 async function drawn(app: GroupHome) {
-  const ssr = createSSRApp(GroupHomeView)
-  ssr.provide(CORE_KEY, app.core)
-  ssr.provide(PAGE_KEY, app.page)
-  const document = new Window().document
-  document.body.innerHTML = await renderToString(ssr)
+  const { document } = await mountScreen(app, GroupHomeView)
   const text = (selector: string) =>
     document.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim()
   return { text, find: (selector: string) => document.querySelector(selector), document }
@@ -327,7 +321,7 @@ describe('group home: what it draws', () => {
     expect(find('button[aria-label="消息"]')).toBeNull()
     expect(text('[role="tab"][aria-selected="true"]')).toBe('全部')
     expect(document.querySelectorAll('.home__icon').length).toBe(app.state.shopList.length)
-    expect(find('.tab-bar')?.getAttribute('style')).toContain('--selected:var(--group)')
+    expect(find('.tab-bar')?.getAttribute('style')?.replace(/\s/g, '')).toContain('--selected:var(--group)')
     const tabs = [...document.querySelectorAll('.tab-bar button')].map((button) => button.textContent?.trim())
     expect(tabs).toEqual(['首页', '分类', '购物车', '我的'])
     expect(text('.tab-bar [aria-current="page"]')).toBe('首页')

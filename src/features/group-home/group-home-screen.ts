@@ -3,6 +3,7 @@ import { definePage } from '@/core/page'
 import { sideBySide } from '@/core/reply-values'
 import { findLeader, GROUP_HOME_SHOP, groupHomeState, type GroupHomePage } from './group-home'
 import {
+  chooseStripEntry,
   loadBanners,
   loadFirstCategoryPage,
   loadIcons,
@@ -46,11 +47,8 @@ export default definePage({
   actions: {
     location: findLeader,
     change(page, index: number) {
-      const entry = page.state.list[index]
-      if (!entry) return
+      if (!chooseStripEntry(page, index)) return
       page.state.current1 = index
-      page.state.id = entry.id
-      page.state.page1 = 1
       return loadCategoryGoods(page)
     },
     /** The supermarket home finds its own mode stored; a refused change of screen puts this one back. */

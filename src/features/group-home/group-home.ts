@@ -1,9 +1,8 @@
-import type { Banner, GoodsCategory, GoodsRow } from '@/api/goods'
+import type { Banner, GoodsCategory } from '@/api/goods'
 import type { LeaderRecord } from '@/api/leader'
 import type { PageContext } from '@/core/page'
-import { GROUP_TABS } from '@/core/tab-bars'
 import type { HomeShop } from '@/features/home/loaders'
-import type { StripEntry } from '@/features/home/state'
+import { bannerSettings, categoryGoodsState, type StripEntry } from '@/features/home/state'
 
 /** The group shop's blocks: no store, the plain category list in the strip, "全部" sent as "0". */
 export const GROUP_HOME_SHOP: HomeShop = {
@@ -12,30 +11,27 @@ export const GROUP_HOME_SHOP: HomeShop = {
   all: { id: '0', name: '全部' },
 }
 
-/** The group home screen's state; empty values are '' until a reply fills them. */
+/**
+ * The group home screen's state; empty values are '' until a reply fills them. Its fixed names:
+ * - `dizhi`: the user's group leader, as the server answered it
+ * - `shopList`: the category icons below the banners
+ * - `list`: the category strip's entries; `current1`: the highlighted one
+ * - `id`: the category whose goods are listed; `page1`: their last page shown
+ * - `ShopfenleiList`: the listed category's goods; `more`: its first page came back empty
+ * - `indicatorDots`, `autoplay`, `interval`, `duration`: how the banners turn
+ * Actions: `location` looks the leader up again, `change` picks a strip entry.
+ */
 export function groupHomeState() {
   return {
-    /** the user's leader as the server answered it */
     dizhi: {} as Partial<LeaderRecord>,
     banners: [] as Banner[],
     shopList: [] as GoodsCategory[],
     iconsAnswered: false,
     list: [GROUP_HOME_SHOP.all] as StripEntry[],
-    /** the highlighted entry of the category strip */
     current1: 0,
-    id: '' as number | string,
-    page1: 1,
-    ShopfenleiList: [] as GoodsRow[],
-    /** the first page of the chosen category came back empty */
+    ...categoryGoodsState(),
     more: false,
-    list1: GROUP_TABS,
-    current: 0,
-    indicatorDots: true,
-    autoplay: true,
-    interval: 2000,
-    duration: 500,
-    /** the number of the latest request per block; an older reply that lands later is dropped */
-    asked: { icons: 0, goods: 0, leader: 0 },
+    ...bannerSettings(),
   }
 }
 
@@ -52,10 +48,10 @@ const isLeader = (data: unknown): data is LeaderRecord =>
 export async function findLeader(page: GroupHomePage) {
   const position = await page.platform.location.currentPosition()
   if (!position) return
-  const mine = ++page.state.asked.leader
+  const current = page.latest('leader')
   const fields = { lat: position.latitude, lon: position.longitude }
   const reply = await page.request('head/head/user_head', fields)
-  if (mine !== page.state.asked.leader) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   if (!isLeader(reply.data)) return
   page.state.dizhi = reply.data

@@ -41,7 +41,6 @@ export async function loadFlashSale(page: HomePage) {
   const left = Number.isFinite(endsAt) ? endsAt - Math.floor(page.platform.clock.now() / 1000) : 0
   page.state.ms_show = true
   page.state.xinshiList = rows
-  page.state.end_time = Number.isFinite(endsAt) ? endsAt : ''
   page.state.timestamp = left
   if (left > 0) page.state.msTimer = page.timers.setTimeout(() => endTime(page), left * 1000)
 }

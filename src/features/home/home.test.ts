@@ -1,13 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createSSRApp, type Component } from 'vue'
-import { renderToString } from 'vue/server-renderer'
-import { Window } from 'happy-dom'
+import type { Component } from 'vue'
 import type { GoodsRow } from '@/api/goods'
 import { bootApp, TEST_ORIGIN, type AppDriver, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import type { Position } from '@/platform/types'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 import FlashSale from './FlashSale.vue'
 import HomeView from './HomeScreen.vue'
 import home from './home'
@@ -104,8 +103,6 @@ describe('home screen: loading', () => {
     expect(sent(app, 'goods/goods/miaosha_goods_list')).toEqual([{ shop_type_id: '1', type: 'index' }])
     expect(app.stored('store')).toBe(NEAREST_STORE.id)
     expect(app.state).toMatchObject({
-      latitude: 36.8131,
-      longitude: 118.0549,
       location: NEAREST_STORE,
       mszd: new Date(app.platform.clock.now()).getHours(),
       ms_show: true,
@@ -469,11 +466,7 @@ describe('home screen: leaving it', () => {
 
 /** What the browser would draw for `view` on the front screen now. */
 async function drawn(app: AppDriver, view: Component) {
-  const ssr = createSSRApp(view)
-  ssr.provide(CORE_KEY, app.core)
-  ssr.provide(PAGE_KEY, app.page)
-  const document = new Window().document
-  document.body.innerHTML = await renderToString(ssr)
+  const { document } = await mountScreen(app, view)
   const texts = (selector: string) =>
     [...document.querySelectorAll(selector)].map((element) =>
       element.textContent?.replace(/\s+/g, ' ').trim(),

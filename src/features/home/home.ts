@@ -4,6 +4,7 @@ import { definePage } from '@/core/page'
 import { sideBySide } from '@/core/reply-values'
 import { endTime, loadFlashSale, localHour } from './flash-sale'
 import {
+  chooseStripEntry,
   loadBanners,
   loadCategoryGoods,
   loadFeatured,
@@ -23,8 +24,6 @@ const GROUP_HOME = '/pages/groupBuying/index_group/index_group'
 async function locate(page: HomePage) {
   const position = await page.platform.location.currentPosition()
   if (!position) return
-  page.state.latitude = position.latitude
-  page.state.longitude = position.longitude
   const lat = position.latitude
   const lon = position.longitude
   const reply = await page.request('store/store/user_store', { lat, lon })
@@ -86,11 +85,8 @@ export default definePage({
   actions: {
     endTime,
     change(page, index: number) {
-      const entry = page.state.list[index]
-      if (!entry) return
+      if (!chooseStripEntry(page, index)) return
       page.state.current = index
-      page.state.id = entry.id
-      page.state.page1 = 1
       return loadCategoryGoods(page)
     },
     xr_go(page) {

@@ -31,15 +31,6 @@ function shopOf(
   return shop.sendsStore ? { shop_type_id, store_id } : { shop_type_id }
 }
 
-/** Numbers a request of one block; the reply is used only while no later request of it was sent. */
-function ask<Block extends string>(
-  page: { state: { asked: Record<Block, number> } },
-  block: Block,
-): () => boolean {
-  const mine = ++page.state.asked[block]
-  return () => page.state.asked[block] === mine
-}
-
 export async function loadBanners(page: HomeBlocksPage) {
   const { shop_type_id } = shopFields(page.storage)
   const reply = await page.request('slide/slide/slide_list', { slide_type: 1, shop_type_id })
@@ -65,7 +56,7 @@ export async function loadNotices(page: HomePage) {
 }
 
 export async function loadIcons(page: HomeBlocksPage, shop = SUPERMARKET_HOME) {
-  const current = ask(page, 'icons')
+  const current = page.latest('icons')
   const fields = { ...shopOf(page, shop), cate_type: 'index' }
   const reply = await page.request('goods/cate/cate_list', fields)
   if (!current()) return
@@ -92,7 +83,7 @@ export async function loadGroupGoods(page: HomePage) {
 }
 
 export async function loadFeatured(page: HomePage) {
-  const current = ask(page, 'featured')
+  const current = page.latest('featured')
   const { shop_type_id, store_id } = shopFields(page.storage)
   const fields = { shop_type_id, store_id, goods_list_type: 2 }
   const reply = await page.request('goods/goods/goods_list', fields)
@@ -115,7 +106,7 @@ export async function loadFirstCategoryPage(
   page: HomeBlocksPage,
   shop: HomeShop,
 ): Promise<GoodsRow[] | null> {
-  const current = ask(page, 'goods')
+  const current = page.latest('goods')
   const reply = await categoryPage(page, shop, 1)
   if (!current()) return null
   if (reply.code !== 0) {
@@ -126,6 +117,15 @@ export async function loadFirstCategoryPage(
   page.state.ShopfenleiList = rows
   page.state.page1 = 1
   return rows
+}
+
+/** The strip's entry `index` becomes the listed category, from page 1; null when there is no such entry. */
+export function chooseStripEntry(page: HomeBlocksPage, index: number): StripEntry | null {
+  const entry = page.state.list[index]
+  if (!entry) return null
+  page.state.id = entry.id
+  page.state.page1 = 1
+  return entry
 }
 
 export async function loadCategoryGoods(page: HomePage) {

@@ -1,10 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { InvoiceableOrder } from '@/api/invoice'
-import { drawn, orderLine } from '@/testing/fixtures/orders'
+import { orderLine } from '@/testing/fixtures/orders'
 import { demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
 import type { ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import DrawDillView from './InvoiceOrdersScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import invoiceOrders from '@/pages/mine/drawDill'
 import invoiceRequest from '@/pages/mine/invoices'
 
@@ -39,7 +41,7 @@ describe('invoiceable orders', () => {
     await pick(app, 12)
     await pick(app, 7)
     await pick(app, 12)
-    const { document } = await drawn(app, DrawDillView)
+    const { document } = await mountScreen(app, DrawDillView)
     expect(
       [...document.querySelectorAll('[role="checkbox"]')].map((mark) => [
         mark.getAttribute('aria-label'),
@@ -63,7 +65,7 @@ describe('invoiceable orders', () => {
       '/pages/mine/drawDill',
       scriptedServer({ [LIST]: envelope({ total: 1, data: [order(7)] }) }),
     )
-    const { texts } = await drawn(app, DrawDillView)
+    const { texts } = await mountScreen(app, DrawDillView)
     expect(texts('.draw-dill__number')).toEqual(['订单号20250610000007'])
     expect(texts('.order-goods')).toEqual(['商品70500g¥12.75x2'])
     expect(texts('.draw-dill__foot p')).toEqual(['总计：￥23.50元', '完成时间：2025-06-12 18:00:00'])
@@ -77,7 +79,7 @@ describe('invoiceable orders', () => {
       '/pages/mine/drawDill',
       scriptedServer({ [LIST]: envelope({ total: 0, data: [] }) }),
     )
-    const { document, texts } = await drawn(app, DrawDillView)
+    const { document, texts } = await mountScreen(app, DrawDillView)
     expect(texts('[role="status"]')).toEqual(['暂无发票信息'])
     expect(document.querySelector('.draw-dill__bar')).toBeNull()
   })

@@ -1,8 +1,13 @@
 import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { newestFirstPage } from '@/features/shared/first-page'
 import { togglePick, type PickableOrder } from './invoiceable-orders'
 
+// Fixed names of the invoiceable orders:
+//   list    the orders, each with `show` true while it is picked
+//   xuanze  picks an order or takes its pick back
+//   kaiFP   opens the invoice request for the orders picked
 const state = () => ({
   list: [] as PickableOrder[],
   /** false: no order can be invoiced, and the empty state shows instead of the cards and the bar */
@@ -10,21 +15,17 @@ const state = () => ({
   /** the picked orders' ids, in the order they were picked */
   ids: [] as number[],
   page: 1,
-  /** the first-page load under way; a reply for an earlier one is dropped */
-  listTurn: 0,
 })
 
 type InvoiceableOrders = PageContext<ReturnType<typeof state>>
 
 /** Page 1, asked without a page number, on every show: the picks start afresh, also after a request. */
 async function loadFirst(page: InvoiceableOrders): Promise<void> {
-  const turn = ++page.state.listTurn
   page.state.page = 1
   page.state.ids = []
   for (const order of page.state.list) order.show = false
-  const reply = await page.request('user/receipt/receipt_list', {})
-  if (turn !== page.state.listTurn) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => page.request('user/receipt/receipt_list', {}))
+  if (!reply) return
   const orders = rowsOf(reply)
   page.state.more = orders.length > 0
   if (orders.length > 0) page.state.list = orders.map((order) => ({ ...order, show: false }))

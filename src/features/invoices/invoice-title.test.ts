@@ -1,11 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { buildAddress } from '@/core/address'
-import { drawn } from '@/testing/fixtures/orders'
 import { demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
 import type { AppDriver, ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import ConfirmOrderView from '@/pages/confirmOrder/confirmOrder.vue'
 import InvoiceFormView from '@/pages/mine/invoice.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import invoiceOrders from '@/pages/mine/drawDill'
 import invoiceRequest from '@/pages/mine/invoices'
 import invoiceTitle from '@/pages/mine/invoice'
@@ -55,7 +56,7 @@ describe('invoice title form', () => {
     expect(app.route).toBe('pages/confirmOrder/confirmOrder')
     expect(app.toastTexts().slice(toastsBefore)).toEqual([])
     expect(app.state.rid).toEqual(expect.any(Number))
-    expect((await drawn(app, ConfirmOrderView)).texts('.checkout-row')).toContain('开发票本次开具发票')
+    expect((await mountScreen(app, ConfirmOrderView)).texts('.checkout-row')).toContain('开发票本次开具发票')
   })
 
   it('a company name typed before switching to "个人/非企业单位" still goes, with all six fields', async () => {
@@ -67,7 +68,7 @@ describe('invoice title form', () => {
     await fill(app, { name: '淄博鲜果', more_content: '送到前台' })
     await app.tap('zhifu', 2)
     await fill(app, { ticket_head: '王小明' })
-    const { texts } = await drawn(app, InvoiceFormView)
+    const { texts } = await mountScreen(app, InvoiceFormView)
     expect(texts('label > span')).toEqual(['票头', '更多内容', '电子邮箱'])
     await app.tap('buts')
     expect(bodies(app, 'user/receipt/submit')).toEqual([
@@ -99,7 +100,7 @@ describe('invoice request form', () => {
     )
     await app.open('/pages/mine/invoices?id=7%2C12')
     const form = app.screen(invoiceRequest)
-    const { texts } = await drawn(app, InvoiceFormView)
+    const { texts } = await mountScreen(app, InvoiceFormView)
     expect(texts('h2')).toEqual(['发票详情', '接收方式'])
     expect(texts('label > span')).toEqual(['公司名称', '公司税号', '更多内容', '电子邮箱'])
     await fill(form, { more_content: '备注' })

@@ -1,12 +1,15 @@
 import type { InvoiceTitleFields, InvoiceTitleKind } from '@/api/invoice'
 import { definePage, type PageContext } from '@/core/page'
 
+// Fixed names of the invoice title form:
+//   type   the kind sent: 1 an enterprise, 2 a person or non-enterprise
+//   xuan   the kind shown
+//   name   the company name, sent as `company_name`
+//   zhifu  shows and sends a kind
+//   buts   submits the form
 export const titleFormState = () => ({
-  /** the kind sent: 1 an enterprise, 2 a person or non-enterprise */
   type: 1 as InvoiceTitleKind,
-  /** the kind shown */
   xuan: 1 as InvoiceTitleKind,
-  /** the company name, sent as `company_name` */
   name: '',
   tax_number: '',
   ticket_head: '',

@@ -2,6 +2,12 @@ import type { LeaderApplicationFields } from '@/api/leader-centre'
 import type { UploadedPicture } from '@/api/upload'
 import type { AppStorage } from '@/core/storage'
 
+// Fixed names of the leader application:
+//   blob, blob1  where the front and the back photo are shown: the upload reply's `show_url`
+//   aaa, aa      true while the front (back) box shows its caption, false once it shows its photo
+//   weixinshow   true while the WeChat row still invites the sign-in
+//   wxcode       the one-time code of this screen's WeChat sign-in, by which the server checks the open id
+//   addr1        the pickup address: the picked place's, then as typed
 /** The leader application form as the screen holds it. */
 export const applicationState = () => ({
   name: '',
@@ -10,22 +16,14 @@ export const applicationState = () => ({
   /** what is sent for the front and back photo: the upload reply's `post_url` */
   card_front: '',
   card_back: '',
-  /** where the front and back photo are shown: the upload reply's `show_url` */
   blob: '',
   blob1: '',
-  /** the front box still shows its caption, or its photo */
   aaa: true,
-  bbb: false,
-  /** likewise the back box */
   aa: true,
-  bb: false,
-  /** the WeChat row still invites the sign-in */
   weixinshow: true,
-  /** the one-time code of this screen's WeChat sign-in, by which the server checks the open id */
   wxcode: '',
   /** the community, typed */
   address: '',
-  /** the pickup address: the picked place's, then as typed */
   addr1: '',
   lat: '' as number | '',
   lon: '' as number | '',
@@ -44,9 +42,9 @@ export const CARD_CAPTION: Record<CardSide, string> = { front: '身份证正面'
 /** Shows an uploaded photo in its box, and keeps the value that the application sends for it. */
 export function showCardPhoto(state: ApplicationState, side: CardSide, picture: UploadedPicture) {
   if (side === 'front') {
-    Object.assign(state, { blob: picture.show_url, card_front: picture.post_url, aaa: false, bbb: true })
+    Object.assign(state, { blob: picture.show_url, card_front: picture.post_url, aaa: false })
   } else {
-    Object.assign(state, { blob1: picture.show_url, card_back: picture.post_url, aa: false, bb: true })
+    Object.assign(state, { blob1: picture.show_url, card_back: picture.post_url, aa: false })
   }
 }
 

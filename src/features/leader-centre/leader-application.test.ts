@@ -1,10 +1,10 @@
-// @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils'
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { pictureFile, SCRIPTED_WECHAT_IDENTITY } from '@/testing/test-platform'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 import ApplicationView from './LeaderApplicationScreen.vue'
 import memberCentre from '@/pages/groupBuying/mine_group/mine_group'
 import leaderApplication from '@/pages/mine/toapplyfor'
@@ -49,11 +49,8 @@ async function atApplication(script: Script, storage: Record<string, unknown> = 
   return app.screen(leaderApplication)
 }
 
-function drawForm(app: Application) {
-  const view = mount(ApplicationView, {
-    attachTo: document.body,
-    global: { provide: { [CORE_KEY]: app.core, [PAGE_KEY]: app.page } },
-  })
+async function drawForm(app: Application) {
+  const view = (await mountScreen(app, ApplicationView)).view
   const settle = async () => {
     await flushPromises()
     await app.settle()
@@ -90,7 +87,7 @@ describe('leader application', () => {
         return envelope(null, '提交成功，请等待审核')
       },
     })
-    const form = drawForm(app)
+    const form = await drawForm(app)
     await form.type('请输入姓名', '李四')
     await form.type('请输入身份证号', '370303199001011234')
     await form.type('请输入手机号', '13800000003')
@@ -138,7 +135,6 @@ describe('leader application', () => {
     expect(app.lastToast()).toBe('提交成功，请等待审核')
     expect(app.route).toBe(CENTRE)
     expect(app.screen(memberCentre).state).toMatchObject({ isheads: 1, state: 0 })
-    form.view.unmount()
   })
 
   it('an empty form is sent empty and a refusal shows the server’s message, the form staying filled', async () => {
@@ -174,7 +170,7 @@ describe('leader application', () => {
       { [APPLY]: envelope(null, '微信授权已失效，请重新绑定微信', 1) },
       { openId1: 'o-earlier', nickName1: '旧微信', avatarUrl1: '', unionId1: 'u-earlier' },
     )
-    const form = drawForm(app)
+    const form = await drawForm(app)
     expect(form.wechatRow()).toBe('微信(佣金提现到微信钱包)')
     await form.tap('.apply__submit')
     expect(sentApplication(app)[0]).toMatchObject({
@@ -184,7 +180,6 @@ describe('leader application', () => {
       unionid: 'u-earlier',
     })
     expect(app.lastToast()).toBe('微信授权已失效，请重新绑定微信')
-    form.view.unmount()
   })
 })
 
@@ -197,7 +192,7 @@ describe('leader application: the identity-card photos', () => {
     app.platform.images.next = []
     await app.tap('uploadImg1')
     expect(app.requestsTo(UPLOAD)).toHaveLength(2)
-    expect(app.state).toMatchObject({ blob: 'https://img.test/show/2.png', aaa: false, bbb: true, aa: true })
+    expect(app.state).toMatchObject({ blob: 'https://img.test/show/2.png', aaa: false, aa: true })
     await app.tap('submit')
     expect(sentApplication(app)[0]).toMatchObject({ card_front: '/uploads/private/2.png', card_back: '' })
   })
@@ -212,7 +207,7 @@ describe('leader application: the identity-card photos', () => {
     const before = app.toastTexts().length
     app.platform.images.next = [pictureFile()]
     await app.tap('uploadImg2')
-    expect(app.state).toMatchObject({ aa: true, bb: false, blob1: '', card_back: '' })
+    expect(app.state).toMatchObject({ aa: true, blob1: '', card_back: '' })
     expect(app.toastTexts().slice(before)).toEqual(toasts)
   })
 })
@@ -242,12 +237,11 @@ describe('leader application: WeChat sign-in', () => {
     const app = await atApplication({})
     script(app)
     const before = app.toastTexts().length
-    const form = drawForm(app)
+    const form = await drawForm(app)
     await form.tap('.apply__wechat')
     expect(app.platform.wechat.calls).toEqual(calls)
     expect(form.wechatRow()).toBe(row)
     expect([app.stored('openId1'), app.toastTexts().slice(before)]).toEqual([undefined, []])
-    form.view.unmount()
   })
 
   it('failing twice and then allowed binds the account and sends its code', async () => {

@@ -28,6 +28,11 @@ async function uploadCard(page: ApplicationPage, side: CardSide) {
   else if (outcome.message) page.ui.toast(outcome.message)
 }
 
+// Fixed names of the leader application's actions:
+//   uploadImg1, uploadImg2  pick and upload the front (back) photo of the identity card
+//   typeAddr1               keeps the pickup address as typed
+//   getuserinfo             signs in with WeChat to link the account
+//   getaddr                 picks the pickup place on the map
 export default definePage({
   state: applicationState,
   actions: {

@@ -1,12 +1,12 @@
-// @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils'
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { LeaderStanding } from '@/api/leader-centre'
 import defaultAvatar from '@/static/mine/avatar.svg'
 import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import type { FetchFunction } from '@/platform/fetch-http'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 import MemberCentreView from './MemberCentreScreen.vue'
 import memberCentre from '@/pages/groupBuying/mine_group/mine_group'
 
@@ -33,10 +33,8 @@ async function atMemberCentre(fetch: FetchFunction, token = 't') {
 }
 
 /** The member centre drawn as the browser would, with its controls to read and tap. */
-function drawCentre(app: Centre) {
-  const view = mount(MemberCentreView, {
-    global: { provide: { [CORE_KEY]: app.core, [PAGE_KEY]: app.page } },
-  })
+async function drawCentre(app: Centre) {
+  const view = (await mountScreen(app, MemberCentreView)).view
   const texts = (selector: string) => view.findAll(selector).map((node) => node.text().trim())
   return {
     view,
@@ -70,16 +68,15 @@ describe('group member centre: the leader standing', () => {
     ['a refusal', envelope(null, '请先登录', 1), [], []],
   ])('%s', async (_, reply, controls, entries) => {
     const app = await atMemberCentre(scriptedServer({ [STANDING]: reply, [USER]: user }))
-    const centre = drawCentre(app)
+    const centre = await drawCentre(app)
     expect(centre.controls()).toEqual(controls)
     expect(centre.leaderEntries()).toEqual(entries)
-    centre.view.unmount()
   })
 
   it('asks on load and on every show; the user without an avatar shows the default one', async () => {
     const app = await atMemberCentre(scriptedServer({ [STANDING]: standing(2, '', ''), [USER]: user }))
     expect(app.requestsTo(STANDING)).toHaveLength(2)
-    const centre = drawCentre(app)
+    const centre = await drawCentre(app)
     expect(centre.view.find('img[alt="头像"]').attributes('src')).toBe(defaultAvatar)
     expect(centre.texts('.user-block__who p')).toEqual(['小明', '13800000000'])
     await centre.tap('申请团长')
@@ -87,7 +84,6 @@ describe('group member centre: the leader standing', () => {
     await app.back()
     expect(app.requestsTo(STANDING)).toHaveLength(3)
     expect(app.requestsTo(USER)).toHaveLength(2)
-    centre.view.unmount()
   })
 
   it('a refusal on a later show keeps the controls and tells the server’s message', async () => {
@@ -96,10 +92,9 @@ describe('group member centre: the leader standing', () => {
     reply = envelope(null, '服务暂不可用', 1)
     await app.open('/pages/mine/drawDill')
     await app.back()
-    const centre = drawCentre(app)
+    const centre = await drawCentre(app)
     expect(centre.controls()).toEqual(['审核中'])
     expect(app.lastToast()).toBe('服务暂不可用')
-    centre.view.unmount()
   })
 
   it('a standing reply that lands after a newer one is dropped', async () => {
@@ -116,9 +111,8 @@ describe('group member centre: the leader standing', () => {
         [USER]: user,
       }),
     )
-    const centre = drawCentre(app)
+    const centre = await drawCentre(app)
     expect(centre.controls()).toEqual(['审核中'])
-    centre.view.unmount()
   })
 })
 
@@ -135,7 +129,7 @@ describe('group member centre: the service switch', () => {
         [USER]: user,
       }),
     )
-    const centre = drawCentre(app)
+    const centre = await drawCentre(app)
     const before = app.platform.requests.length
     await centre.tap('开启团长')
     expect(app.platform.requests.slice(before).map((request) => [request.path, request.method])).toEqual([
@@ -147,7 +141,6 @@ describe('group member centre: the service switch', () => {
     await centre.tap('关闭团长')
     expect(app.lastToast()).toBe('团长服务已关闭')
     expect(centre.controls()).toEqual(['开启团长'])
-    centre.view.unmount()
   })
 
   it('a refused switch shows the server’s message and leaves the control as it was', async () => {
@@ -158,13 +151,12 @@ describe('group member centre: the service switch', () => {
         [USER]: user,
       }),
     )
-    const centre = drawCentre(app)
+    const centre = await drawCentre(app)
     const asked = app.requestsTo(STANDING).length
     await centre.tap('开启团长')
     expect(app.lastToast()).toBe('您还不是团长')
     expect(app.requestsTo(STANDING)).toHaveLength(asked)
     expect(centre.controls()).toEqual(['开启团长'])
-    centre.view.unmount()
   })
 
   it('a second tap while the switch is on its way sends nothing more', async () => {
@@ -192,10 +184,9 @@ describe('group member centre: where the entries lead', () => {
     ['关于我们', 'pages/mine/aboutUs/aboutUs', {}],
   ])('"%s" opens %s on top with %j', async (name, route, params) => {
     const app = await atMemberCentre(scriptedServer({ [STANDING]: standing(1, 2, ''), [USER]: user }))
-    const centre = drawCentre(app)
+    const centre = await drawCentre(app)
     await centre.tap(name)
     expect([app.route, app.page.params]).toEqual([route, params])
     expect(app.core.nav.pages.map((page) => page.route)).toContain(CENTRE)
-    centre.view.unmount()
   })
 })

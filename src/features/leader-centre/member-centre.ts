@@ -3,13 +3,12 @@ import type { ScreenAddress } from '@/core/routes'
 import { NO_STANDING, standingOf, type ShownStanding } from './standing'
 import { userInfoOf, type ShownUserInfo } from '@/features/mine/user-info'
 
+// Fixed names of the member centre:
+//   ishead            asks for the member's leader standing
+//   kiaqiTZ, closeTZ  open or close the pickup service (the server knows which)
 const state = () => ({
   userInfo: {} as ShownUserInfo,
   ...NO_STANDING,
-  /** this screen's position in the group tab bar */
-  current1: 3,
-  /** the number of the latest standing request; an older reply that lands later is dropped */
-  asked: 0,
   /** the service switch is on its way to the server */
   switching: false,
 })
@@ -18,9 +17,9 @@ type MemberCentre = PageContext<ReturnType<typeof state>>
 
 /** Asks for the member's leader standing; a refusal keeps the controls as they were. */
 async function ishead(page: MemberCentre) {
-  const mine = ++page.state.asked
+  const current = page.latest('standing')
   const reply = await page.request('head/head/is_head', {})
-  if (mine !== page.state.asked) return
+  if (!current()) return
   if (reply.code !== 0) {
     page.ui.toast(reply.msg)
     return

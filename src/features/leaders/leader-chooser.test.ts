@@ -1,14 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createSSRApp } from 'vue'
-import { renderToString } from 'vue/server-renderer'
-import { Window } from 'happy-dom'
 import type { Place } from '@/api/address'
 import type { AppEvents } from '@/core/events'
 import type { Position } from '@/platform/types'
 import { bootApp, type AppDriver, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 import LeaderChooser from './LeaderChooser.vue'
 import userLeaderChooser from '@/pages/index/home'
 import pickupPointChooser from '@/pages/addr/home_group'
@@ -50,11 +48,7 @@ const leadersOf = (app: Chooser) => app.state.list
 const names = (app: Chooser) => leadersOf(app).map((leader) => leader.head_name)
 
 async function drawn(app: AppDriver) {
-  const ssr = createSSRApp(LeaderChooser)
-  ssr.provide(CORE_KEY, app.core)
-  ssr.provide(PAGE_KEY, app.page)
-  const document = new Window().document
-  document.body.innerHTML = await renderToString(ssr)
+  const { document } = await mountScreen(app, LeaderChooser)
   const texts = (selector: string) =>
     [...document.querySelectorAll(selector)].map((element) =>
       element.textContent?.replace(/\s+/g, ' ').trim(),

@@ -2,21 +2,20 @@ import type { LeaderRecord } from '@/api/leader'
 import { definePage, type PageContext } from '@/core/page'
 import { rowsOf } from '@/core/paging'
 
+// Fixed names of the leader chooser:
+//   addressx  the address of the place picked on the map
+//   address   the nearest leader's address, from the first list
 const state = () => ({
   /** the place the list is for: the phone's position, later a place picked on the map */
   longitude: '' as number | '',
   latitude: '' as number | '',
-  /** the address of the place picked on the map */
   addressx: '',
-  /** the nearest leader's address, from the first list */
   address: '',
   list: [] as LeaderRecord[],
   /** a list reply has come, so an empty list means no leader near the place */
   loaded: false,
   /** a choice is on its way to the server */
   choosing: false,
-  /** the number of the latest list request; an older reply that lands later is dropped */
-  asked: 0,
 })
 
 export type LeaderChooserState = ReturnType<typeof state>
@@ -37,9 +36,9 @@ async function loadLeaders(
   lon: number,
   lat: number,
 ): Promise<LeaderRecord[] | null> {
-  const mine = ++page.state.asked
+  const current = page.latest('leaders')
   const reply = await page.request('head/head/head_list', { lon, lat })
-  if (mine !== page.state.asked) return null
+  if (!current()) return null
   if (reply.code !== 0) {
     page.ui.toast(reply.msg, { icon: 'success' })
     return null

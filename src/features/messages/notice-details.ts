@@ -7,8 +7,9 @@ export const UNREADABLE_NOTICE = '通知内容有误，请稍后再试'
 
 export default definePage({
   state: () => ({
+    /** the page parameter `id`: the notice shown, sent as `notice_id` */
     id: '',
-    /** the notice; null until it has come */
+    /** the one notice shown (not a list); null until it has come */
     list: null as NoticeRecord | null,
   }),
   async onLoad(page) {

@@ -1,11 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { drawn } from '@/testing/fixtures/orders'
 import defaultAvatar from '@/static/mine/avatar.svg'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import type { FetchFunction } from '@/platform/fetch-http'
 import MineView from './MineScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import mine from '@/pages/mine/mine'
 
 const MINE = 'pages/mine/mine'
@@ -22,7 +23,7 @@ async function atMine(fetch: FetchFunction, token = 't') {
 }
 
 const header = async (app: Awaited<ReturnType<typeof atMine>>) => {
-  const { document, texts } = await drawn(app, MineView)
+  const { document, texts } = await mountScreen(app, MineView)
   return {
     avatar: document.querySelector('img[alt="头像"]')?.getAttribute('src'),
     who: texts('.user-block__who p'),

@@ -3,11 +3,7 @@ import type { ScreenAddress } from '@/core/routes'
 import { userInfoOf, type ShownUserInfo } from './user-info'
 
 export default definePage({
-  state: () => ({
-    userInfo: {} as ShownUserInfo,
-    /** this screen's position in the supermarket tab bar */
-    current11: 4,
-  }),
+  state: () => ({ userInfo: {} as ShownUserInfo }),
   // Every show asks again, so a nickname, avatar or points balance changed elsewhere shows at once.
   async onShow(page) {
     const reply = await page.request('user/user/user_info', {})

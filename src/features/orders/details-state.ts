@@ -2,15 +2,20 @@ import type { OrderDetails, OrderLine } from '@/api/orders'
 import type { PayType } from '@/api/order'
 import type { PageContext } from '@/core/page'
 import type { PayRow } from '@/features/checkout/confirmation-state'
+import { shopFields } from '@/features/shared/shop-fields'
 
+// Fixed names of the order details' state:
+//   aaa           the shop mode, which picks the receiver or the group leader as the contact
+//   list          the order; '' until one has loaded
+//   order_detail  the order's lines; '' until the order has loaded
+//   shows         true while the payment chooser is open
+//   xuan          the payment row picked
 export const detailsState = () => ({
   /** the order id, as the page parameter gave it */
   id: '',
-  /** the shop mode, which picks the receiver or the group leader as the contact */
   aaa: '' as number | '',
   list: '' as OrderDetails | '',
   order_detail: '' as OrderLine[] | '',
-  /** the payment chooser is open */
   shows: false,
   xuan: '' as PayRow['xuan'] | '',
   pay_type: '' as PayType | '',
@@ -33,7 +38,7 @@ export async function loadOrder(page: DetailsPage): Promise<void> {
   page.ui.showLoading('加载中')
   const reply = await page.request('user/order/order_info', {
     order_id: page.state.id,
-    shop_type_id: page.storage.get('shop_type_id'),
+    shop_type_id: shopFields(page.storage).shop_type_id,
   })
   if (reply.code !== 0 || !isOrder(reply.data)) {
     const reason = reply.code !== 0 ? reply.msg : '订单信息有误'

@@ -1,10 +1,12 @@
-import type { ScreenOf } from '@/testing/driver'
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { LeaderOrderLine } from '@/api/leader-centre'
 import { leaderLine } from '@/testing/fixtures/leader-lines'
-import { drawn, openedAt } from '@/testing/fixtures/orders'
+import { openedAt } from '@/testing/fixtures/orders'
+import type { ScreenOf } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import LinesView from './GroupOrderListScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import leaderLines from '@/pages/groupBuying/mine_group/orderList_group'
 
 type LeaderLines = ScreenOf<typeof leaderLines>
@@ -39,7 +41,7 @@ describe("leader's order lines: the foot of each line", () => {
       leaderLine(5, 3),
     ]
     const app = await openedAt(leaderLines, SCREEN, { [LIST]: envelope({ total: 5, data: rows }) }, 2)
-    const { document, texts } = await drawn(app, LinesView)
+    const { document, texts } = await mountScreen(app, LinesView)
     const feet = [...document.querySelectorAll('.leader-line')].map(
       (card) => card.querySelector('.leader-line__foot')?.textContent?.replace(/\s+/g, ' ').trim() ?? null,
     )
@@ -53,10 +55,10 @@ describe("leader's order lines: the foot of each line", () => {
 
   it('shows the empty state until the first reply, and when the tab has no line', async () => {
     const waiting = await openedAt(leaderLines, SCREEN, { [LIST]: 'no-answer' }, 2)
-    expect((await drawn(waiting, LinesView)).texts('[role="status"]')).toEqual(['暂无数据'])
+    expect((await mountScreen(waiting, LinesView)).texts('[role="status"]')).toEqual(['暂无数据'])
 
     const empty = await openedAt(leaderLines, SCREEN, { [LIST]: envelope({ total: 0, data: [] }) }, 2)
-    expect((await drawn(empty, LinesView)).texts('[role="status"]')).toEqual(['暂无数据'])
+    expect((await mountScreen(empty, LinesView)).texts('[role="status"]')).toEqual(['暂无数据'])
   })
 })
 
@@ -80,7 +82,7 @@ describe("leader's order lines: search, tabs and paging", () => {
       { shop_type_id: '2', status: '3', page: '2', order_search: '会员' },
     ])
     expect(shownIds(app)).toEqual([1, 2, 3])
-    const tabs = [...(await drawn(app, LinesView)).document.querySelectorAll('[role="tab"]')]
+    const tabs = [...(await mountScreen(app, LinesView)).document.querySelectorAll('[role="tab"]')]
     expect(tabs.map((tab) => tab.textContent?.trim())).toEqual(['全部', '待收货', '待提货', '已提货', '售后'])
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual([
       'false',
@@ -155,7 +157,7 @@ describe("leader's order lines: pickup and after-sale", () => {
     expect(app.lastToast()).toBe('提货成功')
     expect(asked(app).at(-1)).toMatchObject({ status: '2', page: '1' })
     expect(app.state.orderList).toEqual([])
-    expect((await drawn(app, LinesView)).texts('[role="status"]')).toEqual(['暂无数据'])
+    expect((await mountScreen(app, LinesView)).texts('[role="status"]')).toEqual(['暂无数据'])
   })
 
   it('a refused pickup says why and leaves the lines as they were', async () => {
@@ -188,7 +190,7 @@ describe("leader's order lines: pickup and after-sale", () => {
     expect(app.route).toBe('pages/groupBuying/mine_group/orderList_group')
     expect(app.state.current).toBe(0)
     expect(asked(app).at(-1)).toEqual({ shop_type_id: '2', status: '0', page: '1', order_search: '会员4' })
-    const tabs = [...(await drawn(app, LinesView)).document.querySelectorAll('[role="tab"]')]
+    const tabs = [...(await mountScreen(app, LinesView)).document.querySelectorAll('[role="tab"]')]
     expect(tabs[0]?.getAttribute('aria-selected')).toBe('true')
   })
 })

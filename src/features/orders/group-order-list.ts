@@ -3,7 +3,14 @@ import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
 import { isLineFilter, LINE_TABS } from '@/features/leader-centre/line-foot'
+import { shopFields } from '@/features/shared/shop-fields'
+import { newestFirstPage } from '@/features/shared/first-page'
 
+// Fixed names of the member-lines screen:
+//   list1         the texts of the tabs
+//   background    the colour of the title bar
+//   getorderList  loads page 1 of the lines for the tab and the search
+//   shouhou       opens the after-sale request for a line
 const state = () => ({
   list1: [...LINE_TABS],
   /** the selected tab */
@@ -17,8 +24,6 @@ const state = () => ({
   more: false,
   page: 0,
   background: '#FE8119',
-  /** the first-page load under way; a reply for an earlier one is dropped */
-  listTurn: 0,
   /** the line whose pickup is being confirmed: a second tap on it sends nothing */
   confirming: 0,
 })
@@ -27,18 +32,16 @@ type LeaderLines = PageContext<ReturnType<typeof state>>
 
 const ask = (page: LeaderLines, pageNumber: number) =>
   page.request('head/order/order_list', {
-    shop_type_id: page.storage.get('shop_type_id'),
+    shop_type_id: shopFields(page.storage).shop_type_id,
     status: page.state.order_status,
     page: pageNumber,
     order_search: page.state.search,
   })
 
 async function getorderList(page: LeaderLines): Promise<void> {
-  const turn = ++page.state.listTurn
   page.state.page = 1
-  const reply = await ask(page, 1)
-  if (turn !== page.state.listTurn) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => ask(page, 1))
+  if (!reply) return
   page.state.orderList = rowsOf(reply)
   page.state.more = Number(reply.data?.total) > 0
 }

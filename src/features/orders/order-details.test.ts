@@ -1,10 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { OrderDetails } from '@/api/orders'
 import { demoOpenedAt } from '@/testing/fixtures/demo-orders'
-import { detailsOf, drawn, listOrder, openedAt, orderLine } from '@/testing/fixtures/orders'
+import { detailsOf, listOrder, openedAt, orderLine } from '@/testing/fixtures/orders'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import DetailsView from './OrderDetailsScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import orderList from './order-list'
 import orderDetails from './order-details'
 
@@ -25,7 +27,7 @@ async function unpaidOpened(script: Script = {}, order: OrderDetails = detailsOf
 }
 
 const lineTexts = async (app: AppDriver) => {
-  const { texts } = await drawn(app, DetailsView)
+  const { texts } = await mountScreen(app, DetailsView)
   return { info: texts('.order-details__info > div'), all: texts('.order-details')[0] ?? '' }
 }
 
@@ -53,7 +55,7 @@ describe('order details: what it shows', () => {
       { 'user/order/order_info': envelope(order) },
       1,
     )
-    expect((await drawn(market, DetailsView)).texts('.order-contact__person')).toEqual([
+    expect((await mountScreen(market, DetailsView)).texts('.order-contact__person')).toEqual([
       '王小明 ：13800000000',
     ])
     const group = await openedAt(
@@ -62,7 +64,7 @@ describe('order details: what it shows', () => {
       { 'user/order/order_info': envelope(order) },
       2,
     )
-    const { document, texts } = await drawn(group, DetailsView)
+    const { document, texts } = await mountScreen(group, DetailsView)
     expect(texts('.order-contact__person')).toEqual(['李团长 ：13900002222'])
     expect(document.querySelector('.order-contact a')?.getAttribute('href')).toBe('tel:13900002222')
   })
@@ -74,7 +76,7 @@ describe('order details: what it shows', () => {
     const lines = [orderLine(1, 8, 0), orderLine(2, 8, 1)]
     const order = { ...detailsOf(listOrder(8, 0), lines), status }
     const app = await openedAt(orderDetails, `/${DETAILS}?id=8`, { 'user/order/order_info': envelope(order) })
-    const { texts } = await drawn(app, DetailsView)
+    const { texts } = await mountScreen(app, DetailsView)
     expect(texts('.order-goods > :last-child:not(.order-goods__text)')).toEqual(controls)
   })
 
@@ -94,7 +96,7 @@ describe('order details: what it shows', () => {
       'user/order/order_info': envelope(null, '订单不存在', 1),
     })
     expect(app.lastToast()).toBe('订单不存在')
-    expect((await drawn(app, DetailsView)).texts('[role="status"]')).toEqual(['订单不存在'])
+    expect((await mountScreen(app, DetailsView)).texts('[role="status"]')).toEqual(['订单不存在'])
   })
 })
 

@@ -2,14 +2,18 @@ import type { OrderLine } from '@/api/orders'
 import { buildAddress } from '@/core/address'
 import { definePage } from '@/core/page'
 import { PAY_ROWS, type PayRow } from '@/features/checkout/confirmation-state'
+import { shopFields } from '@/features/shared/shop-fields'
 import { detailsState, loadOrder } from './details-state'
 import { payAgain } from './pay-again'
 
+// Fixed names of the order details' actions:
+//   zhifu   picks a payment row
+//   tijiao  pays the order again with the row picked
 export default definePage({
   state: detailsState,
   onLoad(page) {
     page.state.id = page.params.id ?? ''
-    page.state.aaa = page.storage.get('shop_type_id')
+    page.state.aaa = shopFields(page.storage).shop_type_id
   },
   // also on return from the review form, so that a line just reviewed shows "已评价"
   onShow: loadOrder,

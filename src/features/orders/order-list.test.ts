@@ -1,10 +1,12 @@
-import type { ScreenOf } from '@/testing/driver'
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { OrderListRecord } from '@/api/orders'
 import { demoOpenedAt } from '@/testing/fixtures/demo-orders'
-import { drawn, listOrder, openedAt } from '@/testing/fixtures/orders'
+import { listOrder, openedAt } from '@/testing/fixtures/orders'
+import type { ScreenOf } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import OrderListView from './OrderListScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import orderList from './order-list'
 
 type OrderList = ScreenOf<typeof orderList>
@@ -35,7 +37,7 @@ describe('order list: tabs', () => {
     const app = await openedAt(orderList, `/${SCREEN}${query}`, pagedScript({ 1: [listOrder(1, 1)] }), 2)
     expect(app.state.current).toBe(tab)
     expect(asked(app)).toEqual([{ shop_type_id: '2', status, page: '1' }])
-    const { document } = await drawn(app, OrderListView)
+    const { document } = await mountScreen(app, OrderListView)
     const tabs = [...document.querySelectorAll('[role="tab"]')]
     expect(tabs.map((node) => node.textContent?.trim())).toEqual([
       '全部',
@@ -58,9 +60,9 @@ describe('order list: tabs', () => {
     })
     await app.tap('change', 2)
     expect(asked(app).at(-1)).toMatchObject({ status: '1', page: '1' })
-    expect((await drawn(app, OrderListView)).texts('[role="status"]')).toEqual(['暂无数据'])
+    expect((await mountScreen(app, OrderListView)).texts('[role="status"]')).toEqual(['暂无数据'])
     await app.tap('change', 1)
-    const { texts } = await drawn(app, OrderListView)
+    const { texts } = await mountScreen(app, OrderListView)
     expect(texts('[role="status"]')).toEqual([])
     expect(texts('.order-card__number')).toEqual(['订单号 : 20250610000007'])
   })
@@ -109,7 +111,7 @@ describe('order list: cards', () => {
     [2, ['待付款 去支付', '待发货 取消订单', '待收货', '待评价 去评价', '已评价 已评价', '已完成', '已取消']],
   ])('shop mode %i: each status shows its text and its one control', async (mode, expected) => {
     const app = await openedAt(orderList, `/${SCREEN}`, pagedScript({ 1: EVERY_STATUS }), mode as 1 | 2)
-    const { document } = await drawn(app, OrderListView)
+    const { document } = await mountScreen(app, OrderListView)
     const cards = [...document.querySelectorAll('.order-card')]
     const seen = cards.map((card) =>
       [card.querySelector('.order-card__status'), card.querySelector('.order-card__foot > :last-child')]

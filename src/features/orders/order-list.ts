@@ -1,6 +1,8 @@
 import type { OrderListRecord } from '@/api/orders'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { shopFields } from '@/features/shared/shop-fields'
+import { newestFirstPage } from '@/features/shared/first-page'
 
 /** The tabs in order, and the `status` each asks for: '' is every status. */
 export const ORDER_TABS = [
@@ -13,6 +15,13 @@ export const ORDER_TABS = [
 
 type OrderFilter = (typeof ORDER_TABS)[number]['status']
 
+// Fixed names of the order list:
+//   list                  the texts of the tabs
+//   shop_type             the shop mode when the screen opened; it picks each card's action
+//   getorderList          loads page 1 of the orders for the tab
+//   qixiao                cancels an order
+//   confirm_take_elivery  marks an order received, named as its request path
+//   xiangqing             opens an order's details
 const state = () => ({
   list: ORDER_TABS.map(({ text }) => text),
   /** the selected tab */
@@ -23,8 +32,6 @@ const state = () => ({
   more: true,
   page: 1,
   shop_type: '' as number | '',
-  /** the first-page load under way; a reply for an earlier one is dropped */
-  listTurn: 0,
   /** the order being cancelled or received: a second tap on it sends nothing */
   moving: 0,
 })
@@ -33,17 +40,15 @@ type OrderList = PageContext<ReturnType<typeof state>>
 
 const ask = (page: OrderList, pageNumber: number) =>
   page.request('user/order/order_list', {
-    shop_type_id: page.storage.get('shop_type_id'),
+    shop_type_id: shopFields(page.storage).shop_type_id,
     status: page.state.order_status,
     page: pageNumber,
   })
 
 async function getorderList(page: OrderList): Promise<void> {
-  const turn = ++page.state.listTurn
   page.state.page = 1
-  const reply = await ask(page, 1)
-  if (turn !== page.state.listTurn) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => ask(page, 1))
+  if (!reply) return
   const orders = rowsOf(reply)
   page.state.orderList = orders
   page.state.more = orders.length > 0
@@ -83,7 +88,7 @@ async function moveOrder(
 export default definePage({
   state,
   onLoad(page) {
-    page.state.shop_type = page.storage.get('shop_type_id')
+    page.state.shop_type = shopFields(page.storage).shop_type_id
     selectTab(page, tabOf(page.params.idd))
   },
   onShow: getorderList,

@@ -1,12 +1,13 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { PointsRecord } from '@/api/wallet'
-import { drawn } from '@/testing/fixtures/orders'
 import { demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
 import earnedIcon from '@/static/mine/points-earned.svg'
 import spentIcon from '@/static/mine/points-spent.svg'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import JifenDelView from '@/pages/mine/jifenDel/jifenDel.vue'
 import SubsidiaryView from '@/pages/mine/subsidiary.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import pointsHistory from '@/pages/mine/subsidiary'
 import otherPointsHistory from '@/pages/mine/jifenDel/jifenDel'
 
@@ -42,7 +43,7 @@ describe('points history', () => {
       `/${route}`,
       scriptedServer({ [POINTS]: envelope({ total: 2, data: [record(1, 10), record(2, -100)] }) }),
     )
-    const { document, texts } = await drawn(app, view)
+    const { document, texts } = await mountScreen(app, view)
     expect(texts('.points__amount')).toEqual(amounts)
     expect([...document.querySelectorAll('.points__icon')].map((icon) => icon.getAttribute('src'))).toEqual(
       icons,
@@ -62,7 +63,7 @@ describe('points history', () => {
       '/pages/mine/subsidiary',
       scriptedServer({ [POINTS]: () => reply }),
     )
-    expect((await drawn(app, SubsidiaryView)).texts('[role="status"]')).toEqual(['暂无数据'])
+    expect((await mountScreen(app, SubsidiaryView)).texts('[role="status"]')).toEqual(['暂无数据'])
     reply = envelope({ total: 1, data: [record(1, 5)] })
     await app.open('/pages/mine/aboutUs/aboutUs')
     await app.back()
@@ -70,6 +71,6 @@ describe('points history', () => {
     await app.open('/pages/mine/aboutUs/aboutUs')
     await app.back()
     expect(app.lastToast()).toBe('请先登录')
-    expect((await drawn(app, SubsidiaryView)).texts('.points__amount')).toEqual(['+5积分'])
+    expect((await mountScreen(app, SubsidiaryView)).texts('.points__amount')).toEqual(['+5积分'])
   })
 })

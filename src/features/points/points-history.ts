@@ -1,6 +1,7 @@
 import type { PointsRecord } from '@/api/wallet'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { newestFirstPage } from '@/features/shared/first-page'
 
 export type PointsIcon = 'earned' | 'spent'
 
@@ -30,14 +31,14 @@ export function pointsRow(record: PointsRecord, look: PointsLook) {
   }
 }
 
+// Fixed names of the points history:
+//   jifenMX  the points records
 const state = (look: PointsLookName) => () => ({
   look,
   jifenMX: [] as PointsRecord[],
   /** false: the shopper has no points history, and the empty state shows */
   more: true,
   page: 1,
-  /** the first-page load under way; a reply for an earlier one is dropped */
-  listTurn: 0,
 })
 
 type PointsPage = PageContext<ReturnType<ReturnType<typeof state>>>
@@ -47,11 +48,9 @@ const ask = (page: PointsPage, pageNumber: number) =>
 
 /** Page 1 on every show, replacing the rows: pages loaded by scrolling are dropped. */
 async function loadFirst(page: PointsPage): Promise<void> {
-  const turn = ++page.state.listTurn
   page.state.page = 1
-  const reply = await ask(page, 1)
-  if (turn !== page.state.listTurn) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => ask(page, 1))
+  if (!reply) return
   const records = rowsOf(reply)
   page.state.more = records.length > 0
   if (records.length > 0) page.state.jifenMX = records

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import type { RoutePath } from '@/core/routes'
 import { describe, expect, it } from 'vitest'
-import { createSSRApp, type Component } from 'vue'
-import { renderToString } from 'vue/server-renderer'
-import { Window } from 'happy-dom'
+import type { Component } from 'vue'
 import { buildAddress } from '@/core/address'
 import GroupDetails from '@/pages/groupBuying/productDetails_group/productDetails_group.vue'
 import SupermarketDetails from '@/pages/productdetails/productdetails.vue'
@@ -11,7 +9,7 @@ import { bootApp, type AppDriver } from '@/testing/driver'
 import supermarketDetails from '@/pages/productdetails/productdetails'
 import groupDetails from '@/pages/groupBuying/productDetails_group/productDetails_group'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
-import { CORE_KEY, PAGE_KEY } from '@/view/keys'
+import { mountScreen } from '@/testing/mount-screen'
 
 /** the test clock's start: the flash sale ends 1 h 2 min 5 s later */
 const CLOCK_START_S = Date.UTC(2026, 11, 22, 2, 30, 0) / 1000
@@ -63,11 +61,7 @@ async function opened(route: RoutePath, typeshop: number, fav = 0) {
 
 /** The screen as the browser would draw it now. */
 async function drawn(app: AppDriver, view: Component) {
-  const ssr = createSSRApp(view)
-  ssr.provide(CORE_KEY, app.core)
-  ssr.provide(PAGE_KEY, app.page)
-  const document = new Window().document
-  document.body.innerHTML = await renderToString(ssr)
+  const { document } = await mountScreen(app, view)
   const text = (selector: string) =>
     document.querySelector(selector)?.textContent?.replace(/\s+/g, '') ?? null
   return { document, text }
@@ -79,7 +73,9 @@ describe('product details view', () => {
     await app.tap('openBuyPanel')
     const { document, text } = await drawn(app, SupermarketDetails)
     expect(
-      [...document.querySelectorAll('.goods-carousel img')].map((img) => img.getAttribute('alt')),
+      [...document.querySelectorAll('.goods-carousel img:not([aria-hidden="true"])')].map((img) =>
+        img.getAttribute('alt'),
+      ),
     ).toEqual(['红富士苹果', '红富士苹果'])
     expect(text('.goods-carousel__counter')).toBe('1/2')
     expect([...document.querySelectorAll('.product-title__tag')].map((tag) => tag.textContent)).toEqual([

@@ -62,6 +62,7 @@ export function defineProductDetails(options: ProductDetailsOptions) {
       return loadByKind(page, kind.kind)
     },
     actions: {
+      /** a tap on option `option` of attribute group `group` */
       dianji(page: DetailsPage, group: number, option: number) {
         chooseOption(page.state, group, option)
       },
@@ -84,6 +85,7 @@ export function defineProductDetails(options: ProductDetailsOptions) {
       closeCartPanel(page: DetailsPage) {
         page.state.show1 = false
       },
+      /** buy now: the buy panel's confirm */
       go_shop(page: DetailsPage) {
         if (page.state.disabled1 || !inStock(page)) return
         const kind = activityKind(page.state.typeshop)
@@ -94,6 +96,7 @@ export function defineProductDetails(options: ProductDetailsOptions) {
           buildAddress(`/${options.confirmRoute}`, { str1, typeshop: page.state.typeshop }),
         )
       },
+      /** the cart panel's confirm */
       async add_cart(page: DetailsPage) {
         if (page.state.disabled1 || page.state.adding || !inStock(page)) return
         const { shop_type_id, store_id } = shopFields(page.storage)
@@ -113,6 +116,7 @@ export function defineProductDetails(options: ProductDetailsOptions) {
           page.state.adding = false
         }
       },
+      /** the favourite mark: adds or removes the favourite */
       async bbb(page: DetailsPage) {
         const { shop_type_id } = shopFields(page.storage)
         const fields = { goods_id: page.state.goodsId, shop_type_id }

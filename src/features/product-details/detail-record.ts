@@ -78,7 +78,6 @@ export function copyDetail(state: DetailsState, kind: ActivityKind, record: Fiel
     state.miaosha_goods_id = scalar(record.miaosha_goods_id)
     state.goods_tags = texts(record.goods_tags)
     const endsAt = Number(record.miaosha_end_time)
-    state.end_time = Number.isFinite(endsAt) ? endsAt : ''
     state.timestamp = Number.isFinite(endsAt) ? endsAt - Math.floor(nowMs / 1000) : 0
     const status = Number(record.status)
     state.miaoshaStatus = status === 0 || status === 1 || status === 2 ? status : ''

@@ -5,19 +5,10 @@ import { shopFields } from '@/features/shared/shop-fields'
 import { showAttributes } from './attributes'
 import { copyDetail, recordOf } from './detail-record'
 import { firstReviews } from './reviews'
-import type { DetailsPage, DetailsState } from './state'
+import type { DetailsPage } from './state'
 
 export const BAD_DETAIL = '商品信息有误，请稍后再试'
 export const BAD_ATTRIBUTES = '商品规格有误，暂不能选择'
-
-/** Only the newest show's replies may fill the screen; a slower reply of an earlier show is dropped. */
-const showGeneration = new WeakMap<DetailsState, number>()
-
-function newShow(page: DetailsPage): () => boolean {
-  const mine = (showGeneration.get(page.state) ?? 0) + 1
-  showGeneration.set(page.state, mine)
-  return () => showGeneration.get(page.state) === mine
-}
 
 /** A detail reply lands: true when the screen now shows it, so that the follow-up calls may go. */
 async function detail(
@@ -65,7 +56,8 @@ async function recommendations(page: DetailsPage, current: () => boolean) {
  * Each successful detail brings the recommendations and page 1 of the reviews, in the kind's order.
  */
 export async function loadByKind(page: DetailsPage, kind: ActivityKind): Promise<void> {
-  const current = newShow(page)
+  // only the newest show's replies may fill the screen; a slower reply of an earlier show is dropped
+  const current = page.latest('show')
   const { shop_type_id, store_id } = shopFields(page.storage)
   const { goodsId: goods_id, typeshop: goods_type } = page.state
   const likes = () => recommendations(page, current)

@@ -1,24 +1,23 @@
 import type { GoodsReview } from '@/api/product'
 import { loadNextPage, rowsOf } from '@/core/paging'
 import { recordOf } from './detail-record'
-import type { DetailsPage, DetailsState } from './state'
+import type { DetailsPage } from './state'
 
 const reviewsOf = (reply: Parameters<typeof rowsOf<GoodsReview>>[0]): GoodsReview[] =>
   rowsOf(reply).filter((review) => recordOf(review) !== null)
-
-/** Only the newest first page of the reviews may fill the list; an older one's reply is dropped. */
-const listGeneration = new WeakMap<DetailsState, number>()
 
 function ask(page: DetailsPage, number: number) {
   return page.request('goods/comment/goods_comments', { goods_id: page.state.id, page: number })
 }
 
-/** Page 1 of the product's reviews replaces the list and shows the link again. */
+/**
+ * Page 1 of the product's reviews replaces the list and shows the link again; only the newest first
+ * page may fill it, an older one's reply is dropped.
+ */
 export async function firstReviews(page: DetailsPage): Promise<void> {
-  const generation = (listGeneration.get(page.state) ?? 0) + 1
-  listGeneration.set(page.state, generation)
+  const current = page.latest('reviews')
   const reply = await ask(page, 1)
-  if (listGeneration.get(page.state) !== generation) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const reviews = reviewsOf(reply)
   page.state.comment = reviews

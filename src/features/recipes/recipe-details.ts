@@ -1,11 +1,13 @@
 import type { IngredientProduct, RecipeRecord, RecipeRow } from '@/api/recipe'
 import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
+import { shopFields } from '@/features/shared/shop-fields'
 import { RECIPE_DETAILS, recipeRows } from './recipe-rows'
 
 const state = () => ({
   /** the recipe id, as the page parameter gave it */
   id: '',
+  /** the recipe record as it came */
   menudel: null as RecipeRecord | null,
   /** the same record, for its pictures */
   menuBanner: null as RecipeRecord | null,
@@ -17,6 +19,7 @@ const state = () => ({
   shicai: [] as IngredientProduct[],
   /** the server has no products for this recipe */
   more1: false,
+  /** related recipes ("猜你喜欢") */
   likeList: [] as RecipeRow[],
   /** there are no related recipes */
   more: false,
@@ -26,6 +29,7 @@ const state = () => ({
   collects: false,
   /** the ingredient shopping sheet is open */
   show: false,
+  /** the picture carousel: dots shown, autoplay, ms between slides, ms a slide takes */
   indicatorDots: true,
   autoplay: false,
   interval: 2000,
@@ -51,7 +55,7 @@ async function getRecipe(page: Page) {
 
 /** The ingredient products, their pictures made full addresses as they arrive. */
 async function getIngredients(page: Page) {
-  const fields = { recipe_id: page.state.id, shop_type_id: page.storage.get('shop_type_id') }
+  const fields = { recipe_id: page.state.id, shop_type_id: shopFields(page.storage).shop_type_id }
   const reply = await page.request('recipe/recipe/food_choose', fields)
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const products = Array.isArray(reply.data) ? reply.data : []

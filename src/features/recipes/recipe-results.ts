@@ -1,13 +1,14 @@
 import type { RecipeRow } from '@/api/recipe'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage } from '@/core/paging'
-import { openRecipe, recipeRows, ticket, totalOf } from './recipe-rows'
+import { openRecipe, recipeRows, totalOf } from './recipe-rows'
 
 const state = () => ({
   /** the text in the search field */
   remarks: '',
   /** the text the rows on screen were found for; the next pages ask for it */
   searched: '',
+  /** the recipes found so far */
   list: [] as RecipeRow[],
   /** the result count of the last search that found something */
   total: '' as number | '',
@@ -26,7 +27,7 @@ const searchFields = (text: string) => ({ recipe_list_type: 1 as const, search_c
  * search that finds nothing keeps the earlier cards and says so beneath them.
  */
 async function search(page: Page, text: string) {
-  const current = ticket(page.state, 'search')
+  const current = page.latest('search')
   const reply = await page.request('recipe/recipe/recipe_list', searchFields(text))
   if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)

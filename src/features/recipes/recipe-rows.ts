@@ -24,16 +24,16 @@ export function totalOf(reply: Envelope<PagedReply<RecipeRow> | RecipeRow[] | nu
   return Number.isFinite(total) ? total : recipeRows(reply).length
 }
 
+/** What a recipe card shows of a recipe list row. */
+export const recipeCardFields = (
+  row: Pick<RecipeRow, 'image' | 'recipe_name' | 'diff_type' | 'make_time'>,
+) => ({
+  images: row.image,
+  name: row.recipe_name,
+  difficulty: row.diff_type,
+  time: row.make_time,
+})
+
 /** Opens a recipe's details on top of the screen that shows it. */
 export const openRecipe = (nav: PageNav, id: number | string) =>
   nav.open(buildAddress(RECIPE_DETAILS, { id }))
-
-/** Only the newest request of a kind may fill its part of a screen; older replies are dropped. */
-const newest = new WeakMap<object, Map<string, number>>()
-export function ticket(state: object, kind: string): () => boolean {
-  const kinds = newest.get(state) ?? new Map<string, number>()
-  newest.set(state, kinds)
-  const mine = (kinds.get(kind) ?? 0) + 1
-  kinds.set(kind, mine)
-  return () => kinds.get(kind) === mine
-}

@@ -1,10 +1,11 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { bootRecipes, queryOf, recipeIds, recipeRow } from '@/testing/fixtures/recipes'
 import { bootOnStandIn } from './stand-in.fixture'
-import { drawScreen } from './draw-screen'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import MenuResult from './RecipeResultsScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import { present } from '@/testing/present'
 import recipeSearch from '@/pages/menu/sousuoMenu/sousuoMenu'
 import recipeResults from '@/pages/menu/sousuoMenu/menuResult'
@@ -77,7 +78,7 @@ describe('recipe search results', () => {
     expect(searches(app)).toEqual([{ recipe_list_type: '1', search_content: '排骨' }])
     const rows = app.state.list
     expect(rows.map((row) => row.recipe_name)).toEqual(['糖醋排骨', '玉米排骨汤'])
-    const view = await drawScreen(app, MenuResult)
+    const view = await mountScreen(app, MenuResult)
     expect(view.texts('.menu-result__total')).toEqual(['共 2 条结果'])
     expect(view.texts('.menu-result__meta')).toEqual(
       rows.map((row) => `${row.diff_type} || ${row.make_time}`),
@@ -130,7 +131,7 @@ describe('recipe search results', () => {
     await app.tap('typeRemarks', '没有的菜')
     await app.tap('search')
     expect(app.state).toMatchObject({ more: false, total: 6 })
-    const view = await drawScreen(app, MenuResult)
+    const view = await mountScreen(app, MenuResult)
     expect(view.count('.menu-result__card')).toBe(3)
     expect(view.texts('.menu-result__none')).toEqual(['暂无食谱'])
     refuse = true
@@ -143,7 +144,7 @@ describe('recipe search results', () => {
   it('shows 0 results when the first search finds nothing', async () => {
     const app = (await bootRecipes(searchScript())).screen(recipeResults)
     await openResults(app, '没有的菜')
-    const view = await drawScreen(app, MenuResult)
+    const view = await mountScreen(app, MenuResult)
     expect(view.texts('.menu-result__total')).toEqual(['共 0 条结果'])
     expect(view.texts('.menu-result__none')).toEqual(['暂无食谱'])
   })

@@ -1,12 +1,13 @@
-import type { ScreenOf } from '@/testing/driver'
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { bootRecipes, pagedRecipes, queryOf, recipeIds, recipeRow } from '@/testing/fixtures/recipes'
 import { bootOnStandIn } from './stand-in.fixture'
 import { firstPicture } from './recipe-rows'
-import { drawScreen } from './draw-screen'
+import type { ScreenOf } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import noPicture from '@/static/recipe/no-picture.svg'
 import Menu from './RecipeTabsScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import recipeTabs from '@/pages/menu/menu'
 
 type RecipeTabs = ScreenOf<typeof recipeTabs>
@@ -71,7 +72,7 @@ describe('recipe tab on the stand-in server', () => {
     expect(categories.length).toBeGreaterThan(2)
     expect(app.state.jxcpList).not.toEqual([])
     expect(app.state.chuyi).toHaveLength(10)
-    const view = await drawScreen(app, Menu)
+    const view = await mountScreen(app, Menu)
     expect(view.texts('[role=tab]')).toEqual(categories)
     expect(view.texts('[role=tab][aria-selected=true]')).toEqual([categories[0]])
     const first = app.state.jxcpList[0]!

@@ -2,7 +2,7 @@ import type { RecipeCategory, RecipeRow } from '@/api/recipe'
 import { buildAddress } from '@/core/address'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage } from '@/core/paging'
-import { openRecipe, recipeRows, ticket, totalOf } from './recipe-rows'
+import { openRecipe, recipeRows, totalOf } from './recipe-rows'
 
 const state = () => ({
   /** the recipe categories, shown as tabs */
@@ -19,8 +19,6 @@ const state = () => ({
   page: 1,
   /** the server has no premium recipes at all */
   more: false,
-  /** this screen's position in the supermarket tab bar */
-  current11: 2,
 })
 
 type Page = PageContext<ReturnType<typeof state>>
@@ -36,7 +34,7 @@ async function getCategories(page: Page) {
 
 /** The recipes of the tab at `position`; a reply for a tab no longer selected is dropped. */
 async function getCategoryRecipes(page: Page, position: number) {
-  const current = ticket(page.state, 'category')
+  const current = page.latest('category')
   const reply = await page.request('recipe/recipe/recipe_list', { recipe_list_type: 3, cate_id: position })
   if (!current()) return
   if (reply.code !== 0) return refused(page, reply.msg)
@@ -45,7 +43,7 @@ async function getCategoryRecipes(page: Page, position: number) {
 
 /** Page 1 of the premium recipes; a total of 0 keeps the grid on screen as it was. */
 async function getPremium(page: Page) {
-  const current = ticket(page.state, 'premium')
+  const current = page.latest('premium')
   const reply = await page.request('recipe/recipe/recipe_list', { recipe_list_type: 2, page: 1 })
   if (!current()) return
   if (reply.code !== 0) return refused(page, reply.msg)

@@ -1,9 +1,11 @@
-import type { ScreenOf } from '@/testing/driver'
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { MyReview } from '@/api/orders'
-import { drawn, openedAt } from '@/testing/fixtures/orders'
+import { openedAt } from '@/testing/fixtures/orders'
+import type { ScreenOf } from '@/testing/driver'
 import { envelope } from '@/testing/scripted-server'
 import MyCommentsView from './MyReviewsScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import myReviews from '@/pages/comments/myComments/myComments'
 
 type Reviews = ScreenOf<typeof myReviews>
@@ -32,14 +34,14 @@ describe('my reviews', () => {
   it('page 1 without a page number; a review without text reads "暂无评论"; stars named by score', async () => {
     const app = await openedAt(myReviews, `/${SCREEN}`, { [MINE]: byPage })
     expect(askedPages(app)).toEqual([undefined])
-    const { document, texts } = await drawn(app, MyCommentsView)
+    const { document, texts } = await mountScreen(app, MyCommentsView)
     expect(texts('.my-comments__content')).toEqual(['第1条评价', '暂无评论'])
     expect(document.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('5星')
   })
 
   it('no review at all shows the empty state "暂无评论"', async () => {
     const app = await openedAt(myReviews, `/${SCREEN}`, { [MINE]: envelope({ total: 0, data: [] }) })
-    expect((await drawn(app, MyCommentsView)).texts('[role="status"]')).toEqual(['暂无评论'])
+    expect((await mountScreen(app, MyCommentsView)).texts('[role="status"]')).toEqual(['暂无评论'])
   })
 
   it('reach-bottom asks page 2, then "没有更多了" and page 3 again', async () => {

@@ -1,14 +1,14 @@
 import type { MyReview } from '@/api/orders'
 import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
+import { newestFirstPage } from '@/features/shared/first-page'
 
+// Fixed names of my reviews:
+//   shows  false: the shopper has written no review, and the empty state shows
 const state = () => ({
   comments: [] as MyReview[],
-  /** false: the shopper has written no review, and the empty state shows */
   shows: true,
   page: 1,
-  /** the first-page load under way; a reply for an earlier one is dropped */
-  listTurn: 0,
 })
 
 type MyComments = PageContext<ReturnType<typeof state>>
@@ -18,11 +18,9 @@ type MyComments = PageContext<ReturnType<typeof state>>
  * appears and the next page asked is page 2 again.
  */
 async function loadFirstPage(page: MyComments): Promise<void> {
-  const turn = ++page.state.listTurn
   page.state.page = 1
-  const reply = await page.request('user/comment/my_comments', {})
-  if (turn !== page.state.listTurn) return
-  if (reply.code !== 0) return page.ui.toast(reply.msg)
+  const reply = await newestFirstPage(page, () => page.request('user/comment/my_comments', {}))
+  if (!reply) return
   const reviews = rowsOf(reply)
   page.state.comments = reviews
   page.state.shows = reviews.length > 0

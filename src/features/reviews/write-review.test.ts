@@ -1,10 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { buildAddress } from '@/core/address'
 import { demoOpenedAt } from '@/testing/fixtures/demo-orders'
-import { detailsOf, drawn, listOrder, openedAt, orderLine } from '@/testing/fixtures/orders'
+import { detailsOf, listOrder, openedAt, orderLine } from '@/testing/fixtures/orders'
 import { envelope } from '@/testing/scripted-server'
 import DetailsView from '@/features/orders/OrderDetailsScreen.vue'
 import FormView from './WriteReviewScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import orderDetails from '@/pages/orderList/ordreDetails'
 import orderList from '@/pages/orderList/ordreList'
 import { listed } from '@/testing/present'
@@ -37,13 +39,13 @@ const published = (app: Awaited<ReturnType<typeof formOpened>>) =>
 describe('review form', () => {
   it('stars and text go with the line ids; once taken, back after 1 s to the line shown "已评价"', async () => {
     const app = await formOpened(envelope(null, '评价成功'))
-    const { document } = await drawn(app, FormView)
+    const { document } = await mountScreen(app, FormView)
     const stars = [...document.querySelectorAll('[role="radio"]')]
     expect(stars.map((star) => star.getAttribute('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星'])
     expect(stars.every((star) => star.getAttribute('aria-checked') === 'false')).toBe(true)
     await app.tap('setScore', 4)
     await app.tap('setContent', '很新鲜')
-    const lit = (await drawn(app, FormView)).document.querySelectorAll('.star-picker__star--lit')
+    const lit = (await mountScreen(app, FormView)).document.querySelectorAll('.star-picker__star--lit')
     expect(lit).toHaveLength(4)
     await app.tap('publish_comment')
     expect(published(app)).toEqual([
@@ -59,7 +61,7 @@ describe('review form', () => {
     expect(app.route).toBe(FORM)
     await app.advance(100)
     expect(app.route).toBe('pages/orderList/ordreDetails')
-    expect((await drawn(app, DetailsView)).texts('.order-details__reviewed')).toEqual(['已评价'])
+    expect((await mountScreen(app, DetailsView)).texts('.order-details__reviewed')).toEqual(['已评价'])
   })
 
   it('without a star the score goes empty; the refusal says why and keeps what was typed', async () => {
@@ -75,7 +77,7 @@ describe('review form', () => {
 
   it('a line that is no order line says so and sends nothing', async () => {
     const app = await openedAt(reviewForm, buildAddress(`/${FORM}`, { item: '{oops', id: 3 }), {})
-    expect((await drawn(app, FormView)).texts('[role="status"]')).toEqual(['商品信息有误，无法评价'])
+    expect((await mountScreen(app, FormView)).texts('[role="status"]')).toEqual(['商品信息有误，无法评价'])
     await app.tap('publish_comment')
     expect(app.requestsTo(PUBLISH)).toEqual([])
   })

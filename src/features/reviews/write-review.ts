@@ -17,9 +17,11 @@ function lineOf(item: string | undefined): OrderLine | null {
   }
 }
 
+// Fixed names of the review form:
+//   list_shop  the order line reviewed, read from the `item` parameter; null when unusable
+//   count      how many stars the score has
 const state = () => ({
   list_shop: null as OrderLine | null,
-  id: '',
   score: '' as number | '',
   content: '',
   count: 5,
@@ -32,7 +34,6 @@ export default definePage({
   state,
   onLoad(page) {
     page.state.list_shop = lineOf(page.params.item)
-    page.state.id = page.params.id ?? ''
   },
   actions: {
     setScore(page, score: number) {

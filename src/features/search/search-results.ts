@@ -8,10 +8,13 @@ import { shopFields } from '@/features/shared/shop-fields'
 const state = () => ({
   /** the text in the box, which the hits belong to */
   remarks: '',
+  /** the hit count of the last search; '' before one came back */
   total: '' as number | '',
   /** the result list is not empty */
   more: true,
+  /** the hits loaded so far */
   shangpin1: [] as GoodsRow[],
+  /** the last page of hits loaded */
   page: 1,
 })
 
@@ -31,14 +34,11 @@ function totalOf(reply: Envelope<PagedReply<GoodsRow> | GoodsRow[] | null>): num
   return Number.isFinite(total) ? total : rowsOf(reply).length
 }
 
-/** Only the newest first-page request of a screen may fill it; older replies are dropped. */
-const latestRequest = new WeakMap<object, number>()
-
+/** Page 1 of the hits; only the newest request's reply may fill the screen, older ones are dropped. */
 async function getShopList(page: Page) {
-  const mine = (latestRequest.get(page.state) ?? 0) + 1
-  latestRequest.set(page.state, mine)
+  const current = page.latest('hits')
   const reply = await page.request('goods/goods/goods_list', searchFields(page, 1))
-  if (latestRequest.get(page.state) !== mine) return
+  if (!current()) return
   if (reply.code !== 0) return page.ui.toast(reply.msg)
   const total = totalOf(reply)
   page.state.total = total

@@ -21,6 +21,7 @@ export default definePage({
   state: () => ({
     latitude: null as number | null,
     longitude: null as number | null,
+    /** the stores near the phone, nearest first */
     storelist: [] as StoreRecord[],
     /** the server has answered the list, so an empty one means no store nearby */
     loaded: false,

@@ -15,15 +15,17 @@ export const RECHARGE_TEXTS = {
 /** After a paid recharge the app switches to the mine tab this much later. */
 export const MINE_TAB_AFTER_MS = 600
 
+// Fixed names of the recharge form:
+//   yue           the balance in yuan, as received
+//   aaa           the recharge offers
+//   order_status  the id of the offer last tapped, highlighted
+//   xuan          the payment method: 1 WeChat Pay, 2 Alipay; '' while none is chosen
 export const rechargeState = () => ({
   yue: '' as Money | '',
-  /** the recharge offers */
   aaa: [] as RechargeOffer[],
-  /** the id of the offer last tapped, highlighted */
   order_status: '' as number | '',
   /** the amount to recharge, as typed or set by an offer */
   price: '' as string,
-  /** the payment method: 1 WeChat Pay, 2 Alipay; '' while none is chosen */
   xuan: '' as 1 | 2 | '',
   /** a recharge on its way: a second tap on "立即充值" sends nothing */
   paying: false,

@@ -1,9 +1,10 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { drawn } from '@/testing/fixtures/orders'
 import { answer, demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import type { AppDriver, ScreenOf } from '@/testing/driver'
 import RechargeView from './TopUpScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import topUp from '@/pages/pay/pay'
 import { present } from '@/testing/present'
 
@@ -39,7 +40,7 @@ const scripted = (script: Script = {}) =>
 describe('recharge', () => {
   it('an offer then a typed amount, WeChat Pay: "充值成功", the balance asked again, the mine tab 600 ms later', async () => {
     const { app } = await demoOpenedFromMine(topUp, PAY)
-    const { texts } = await drawn(app, RechargeView)
+    const { texts } = await mountScreen(app, RechargeView)
     expect(texts('.recharge__balance')).toEqual([expect.stringMatching(/^当前余额：￥\d+\.\d{2}$/)])
     const offers = app.state.aaa
     expect(offers.length).toBeGreaterThan(0)
@@ -47,7 +48,7 @@ describe('recharge', () => {
     expect(app.state).toMatchObject({ order_status: offers[0]?.id, price: offers[0]?.price })
     await app.tap('typePrice', '50')
     await app.tap('choosePayment', 1)
-    const shown = await drawn(app, RechargeView)
+    const shown = await mountScreen(app, RechargeView)
     expect(shown.document.querySelector('.recharge__offer[aria-checked="true"]')?.textContent?.trim()).toBe(
       offers[0]?.price,
     )

@@ -9,11 +9,12 @@ async function loadOffers(page: PageContext<ReturnType<typeof rechargeState>>): 
   page.state.aaa = Array.isArray(reply.data) ? reply.data : []
 }
 
+// Fixed names of the recharge screen's actions:
+//   dianji  an offer tapped: highlighted, and its amount in the input, which can still be changed by hand
 export default definePage({
   state: rechargeState,
   onLoad: (page) => Promise.all([loadBalance(page), loadOffers(page)]),
   actions: {
-    /** an offer tapped: highlighted, and its amount in the input, which can still be changed by hand */
     dianji(page, offer: RechargeOffer) {
       page.state.order_status = offer.id
       page.state.price = String(offer.price)

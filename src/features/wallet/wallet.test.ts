@@ -1,9 +1,10 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { LedgerEntry } from '@/api/wallet'
-import { drawn } from '@/testing/fixtures/orders'
 import { demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import WalletView from './WalletScreen.vue'
+import { mountScreen } from '@/testing/mount-screen'
 import wallet from '@/pages/pay/wallet'
 
 const WALLET = '/pages/pay/wallet'
@@ -19,7 +20,7 @@ const entry = (state: 1 | 2 | 3, value: string): LedgerEntry => ({
 describe('wallet', () => {
   it('the demo account: balance, its ledger paged to the end, then "没有更多了" and the same page again', async () => {
     const { app } = await demoOpenedFromMine(wallet, WALLET, { demoHistory: true })
-    const first = await drawn(app, WalletView)
+    const first = await mountScreen(app, WalletView)
     expect(first.texts('.wallet__balance')).toEqual([expect.stringMatching(/^￥\d+\.\d{2}$/)])
     expect(first.texts('.wallet__entry')).toHaveLength(10)
     await app.reachBottom()
@@ -49,7 +50,7 @@ describe('wallet', () => {
         [LEDGER]: envelope({ total: 3, data: [entry(1, '-12.50'), entry(2, '50.00'), entry(3, '9.90')] }),
       }),
     )
-    const { texts } = await drawn(app, WalletView)
+    const { texts } = await mountScreen(app, WalletView)
     expect(texts('.wallet__balance')).toEqual(['￥88.00'])
     expect(texts('.wallet__title')).toEqual(['商城购物消费支出', '余额充值收入', '订单退款'])
     expect(texts('.wallet__amount')).toEqual(['-12.50', '+50.00', '+9.90'])
@@ -68,7 +69,7 @@ describe('wallet', () => {
           [LEDGER]: envelope({ total: 0, data: [] }),
         }),
       )
-      const { texts } = await drawn(app, WalletView)
+      const { texts } = await mountScreen(app, WalletView)
       expect(texts('.wallet__balance')).toEqual(['￥0'])
       expect(texts('[role="status"]')).toEqual(['暂无数据'])
       expect(texts('.wallet__entry')).toEqual([])
@@ -85,7 +86,7 @@ describe('wallet', () => {
       }),
     )
     expect(app.toastTexts().slice(-2)).toEqual(['请先登录', '请先登录'])
-    const { texts } = await drawn(app, WalletView)
+    const { texts } = await mountScreen(app, WalletView)
     expect(texts('.wallet__balance')).toEqual(['￥0'])
     expect(texts('.wallet__heading')).toEqual(['余额明细'])
     await app.tap('recharge')

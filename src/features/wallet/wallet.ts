@@ -4,11 +4,13 @@ import { definePage, type PageContext } from '@/core/page'
 import { loadNextPage, rowsOf } from '@/core/paging'
 import { loadBalance } from './balance'
 
+// Fixed names of the wallet:
+//   yue    the balance in yuan, as received
+//   yueMX  the ledger entries
+//   more   true: the ledger is empty, and the empty state shows instead
 const state = () => ({
-  /** the balance in yuan, as received */
   yue: '' as Money | '',
   yueMX: [] as LedgerEntry[],
-  /** true: the ledger is empty, and the empty state shows instead */
   more: false,
   page: 1,
 })

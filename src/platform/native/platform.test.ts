@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 // @vitest-environment-options { "url": "https://localhost/" }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '@/testing/driver'
@@ -202,6 +202,17 @@ describe('update hand-over', () => {
   })
 })
 
+/** A blob's text, read as the page would read a picked file. */
+function textOf(blob: Blob | undefined) {
+  return new Promise<unknown>((resolve, reject) => {
+    if (!blob) return resolve(undefined)
+    const reader = new FileReader()
+    reader.onload = () => resolve(reader.result)
+    reader.onerror = () => reject(reader.error)
+    reader.readAsText(blob)
+  })
+}
+
 describe('album', () => {
   const read = (webPath: string) =>
     webPath.includes('gone') ? Promise.reject(new Error('gone')) : Promise.resolve(new Blob([webPath]))
@@ -216,7 +227,7 @@ describe('album', () => {
       expect.objectContaining({ source: 'PHOTOS', resultType: 'uri' }),
     )
     expect(one).toMatchObject({ uri: 'capacitor://localhost/_capacitor_file_/a.jpg', name: 'picture-1.jpeg' })
-    expect(await one?.blob.text()).toBe('capacitor://localhost/_capacitor_file_/a.jpg')
+    expect(await textOf(one?.blob)).toBe('capacitor://localhost/_capacitor_file_/a.jpg')
 
     shell.pickImages.mockResolvedValue({
       photos: ['b', 'gone', 'c', 'd'].map((name) => ({ webPath: `file/${name}`, format: 'png' })),

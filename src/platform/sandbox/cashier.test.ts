@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { sandboxServerOver } from '@/core/sandbox-server'
 import { bootApp } from '@/testing/driver'
@@ -52,7 +52,7 @@ describe('sandbox cashier', () => {
     button('确认支付')!.click()
     expect(await outcome).toBe('success')
     const [request] = app.requestsTo('sandbox/pay/confirm')
-    expect(request).toMatchObject({ method: 'POST', body: { info: INFO }, headers: { Token: 'token-1' } })
+    expect(request).toMatchObject({ method: 'POST', body: { info: INFO }, headers: { token: 'token-1' } })
     expect(sheet()).toBeNull()
   })
 

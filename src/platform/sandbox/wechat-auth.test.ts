@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServerOver } from '@/core/sandbox-server'
 import { bootApp } from '@/testing/driver'
@@ -65,7 +65,7 @@ describe('sandbox WeChat authorisation', () => {
     const [sent] = app.requestsTo('sandbox/wechat/authorize')
     expect(sent).toMatchObject({
       method: 'POST',
-      headers: { Token: 'token-1' },
+      headers: { token: 'token-1' },
       body: { device_id: expect.stringMatching(/^[0-9a-f]{32}$/), account: 'device' },
     })
     expect(await wechat.userInfo('weixin')).toEqual(IDENTITY)

@@ -1,41 +1,8 @@
-import { renderToString } from '@vue/test-utils'
-import { Window } from 'happy-dom'
+import { mount } from '@vue/test-utils'
 import type { AppDriver } from '@/testing/driver'
+import { settleView, unmountScreens } from '@/testing/mount-screen'
 import { CORE_KEY } from '@/view/keys'
 import PageLayer from '@/view/PageLayer.vue'
-
-const BROWSER_GLOBALS = ['window', 'document', 'navigator'] as const
-type BrowserGlobal = (typeof BROWSER_GLOBALS)[number]
-/** how the process held each global before the drawing installed its own (Node 22 has a `navigator`) */
-const before = new Map<BrowserGlobal, PropertyDescriptor | undefined>()
-
-/**
- * The app's own browser code (the sanitiser, say) finds a document as it would in the phone's web view;
- * installed once, after the modules were loaded, so they were loaded as for a server-side draw. Defined
- * rather than assigned: a global the process has as a getter only cannot be assigned.
- */
-function provideDocument() {
-  if (before.size > 0 || 'document' in globalThis) return
-  const window = new Window({ url: 'http://127.0.0.1:8080/' })
-  const values: Record<BrowserGlobal, unknown> = {
-    window,
-    document: window.document,
-    navigator: window.navigator,
-  }
-  for (const name of BROWSER_GLOBALS) {
-    before.set(name, Object.getOwnPropertyDescriptor(globalThis, name))
-    Object.defineProperty(globalThis, name, { value: values[name], configurable: true, writable: true })
-  }
-}
-
-/** Takes away the browser globals the drawing installed, leaving the test process as it found it. */
-export function removeDocument() {
-  for (const [name, descriptor] of before) {
-    if (descriptor) Object.defineProperty(globalThis, name, descriptor)
-    else Reflect.deleteProperty(globalThis, name)
-  }
-  before.clear()
-}
 
 export interface Drawing {
   /** faults Vue met while drawing */
@@ -47,31 +14,37 @@ export interface Drawing {
 }
 
 /**
- * Draws the front screen inside its page layer, as the app does, over the state it is in now, and reads
- * the result as a browser document would hold it.
+ * Mounts the front screen inside its page layer, as the app does, over the state it is in now, lets its
+ * view load and settle, reads what it drew and takes it off the document again.
  */
 export async function drawFront(app: AppDriver): Promise<Drawing> {
-  provideDocument()
+  unmountScreens()
   const errors: unknown[] = []
-  let html = ''
   try {
-    html = await renderToString(PageLayer, {
+    const view = mount(PageLayer, {
+      attachTo: document.body,
       props: { page: app.page, front: true },
       global: {
         provide: { [CORE_KEY]: app.core },
         config: { errorHandler: (error) => void errors.push(error), warnHandler: () => undefined },
       },
     })
+    try {
+      await settleView()
+      const body = view.element.querySelector('.page-layer__body')
+      const title = view.element.querySelector('.title-bar__title')
+      return {
+        errors,
+        title: title ? (title.textContent ?? '') : null,
+        drawnElements: body ? body.querySelectorAll('*').length - 1 : 0, // less the end marker
+      }
+    } finally {
+      view.unmount()
+    }
   } catch (error) {
     errors.push(error)
-  }
-  const document = new Window().document
-  document.body.innerHTML = html
-  const body = document.querySelector('.page-layer__body')
-  const title = document.querySelector('.title-bar__title')
-  return {
-    errors,
-    title: title ? (title.textContent ?? '') : null,
-    drawnElements: body ? body.querySelectorAll('*').length - 1 : 0, // less the end marker
+    return { errors, title: null, drawnElements: 0 }
+  } finally {
+    document.body.replaceChildren()
   }
 }

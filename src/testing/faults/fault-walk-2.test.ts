@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, it } from 'vitest'
 import { routesPart } from './routes-under-test'
 import { walkRoutes, type KnownFailure } from './walk-group'

@@ -1,7 +1,6 @@
 import { expect } from 'vitest'
 import type { RoutePath } from '@/core/routes'
 import { standInServer } from '@/testing/stand-in'
-import { removeDocument } from './draw-layer'
 import { walkRoute, type WalkFailure } from './walk'
 
 /** A failure the walk still finds and that is left for later, by route and scenario. */
@@ -38,7 +37,6 @@ export async function walkRoutes(
     }
   } finally {
     process.off('unhandledRejection', onUnhandled)
-    removeDocument()
   }
   const fresh = failures.filter((failure) => !known.some((entry) => same(failure, entry)))
   const knownLeft = failures.length - fresh.length
