@@ -1,13 +1,16 @@
 // Measures the signed-in home screen of the built app in the machine's Chromium, as a slow phone sees it:
 //  - Lighthouse's mobile profile (slow 4G, 4x CPU) five times with the throttling applied to the browser,
-//    the main figures, and five times simulated, beside them; medians judged, every run printed;
+//    the main figures, and five times simulated, beside them; medians judged, every run printed with its
+//    largest element; for two shoppers: the new customer (who has never ordered, greeted by the
+//    new-customer picture) and a returning shopper (the demo account with a past, starting with the
+//    replies the home kept on an earlier visit and an empty HTTP cache);
 //  - on loopback without throttling, how soon the first goods are drawn after navigation;
 //  - frame timings from a trace while 20 pages of category goods are appended at 4x CPU;
 //  - the group home after a tap on the home's group entrance, throttled: a Lighthouse timespan and the
 //    time to its largest picture and first goods drawn (scripts/perf/group-home.ts says why not its LCP).
 // Run after a build: `npm run build && npm run perf`. Exits 1 when a budget is missed.
 // PERF_REPORT=file.json keeps every Lighthouse report, as file-devtools-1.json, file-simulate-1.json, …,
-// file-group-1.json, …
+// file-group-1.json, … (the returning shopper's as file-returning-devtools-1.json, …)
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -17,17 +20,33 @@ import { findChromium } from './find-chromium'
 import { median, printFigures, type Figure } from './perf/figures'
 import { GOODS_BLOCKS, measureFirstGoods, type GoodsBlock } from './perf/first-goods'
 import { groupHomeFigures, measureGroupHomeRuns } from './perf/group-home'
-import { measureLighthouse, type LighthouseRun, type Throttling } from './perf/lighthouse'
+import { measureLighthouse, type LighthouseRun, type StoredValues, type Throttling } from './perf/lighthouse'
+import { returningShopperStorage } from './perf/returning'
 import { APPEND_CPU_SLOWDOWN, measureAppending } from './perf/scrolling'
 import { demoToken, NEWCOMER_MOBILE, startServer } from './perf/server'
 
 const RUNS = 5
 const PAGES = 20
+/** The two shoppers measured by Lighthouse. */
+type Shopper = 'new customer' | 'returning'
+const SHOPPERS: readonly Shopper[] = ['new customer', 'returning']
 const BUDGET = {
-  devtools: { lcpMs: 3500, tbtMs: 300 },
-  simulate: { score: 95, lcpMs: 2000, tbtMs: 150 },
-  firstGoodsMs: 1150,
-  frameMs: 50,
+  lighthouse: {
+    'new customer': {
+      devtools: { lcpMs: 2900, tbtMs: 300 },
+      simulate: { score: 95, lcpMs: 1800, tbtMs: 150 },
+    },
+    returning: {
+      devtools: { lcpMs: 2200, tbtMs: 300 },
+      simulate: { score: 95, lcpMs: 1800, tbtMs: 150 },
+    },
+  },
+  firstGoodsMs: 1100,
+  frameMs: 45,
+} satisfies {
+  lighthouse: Record<Shopper, Record<Throttling, { score?: number; lcpMs: number; tbtMs: number }>>
+  firstGoodsMs: number
+  frameMs: number
 }
 
 /** A catalogue large enough for 20 more pages: every seeded product four times, stocked everywhere. */
@@ -43,14 +62,15 @@ function seedLargeCatalogue(dataDir: string) {
   db.close()
 }
 
-/** report.json → report-devtools-2.json */
-function reportPath(throttling: Throttling | 'group', run: number): string | undefined {
+/** report.json → report-devtools-2.json (report-returning-devtools-2.json for the returning shopper) */
+function reportPath(throttling: Throttling | 'group', run: number, shopper?: Shopper): string | undefined {
   const base = process.env.PERF_REPORT
   if (!base) return undefined
   const dot = base.lastIndexOf('.')
   const [stem, extension] =
     dot > base.lastIndexOf('/') ? [base.slice(0, dot), base.slice(dot)] : [base, '.json']
-  return `${stem}-${throttling}-${run}${extension}`
+  const who = shopper === 'returning' ? '-returning' : ''
+  return `${stem}${who}-${throttling}-${run}${extension}`
 }
 
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—')
@@ -67,17 +87,28 @@ let withinBudgets = false
 try {
   // the shopper who has never ordered: the home as a first-time visitor sees it, new-customer picture and all
   const token = await demoToken(origin, NEWCOMER_MOBILE)
+  // the shopper with a past, back with what the home kept on the visit before
+  const returning = await returningShopperStorage(chromium, origin, await demoToken(origin))
+  const stored: Record<Shopper, StoredValues> = { 'new customer': { token }, returning }
 
-  // the two ways alternate, so a machine that slows down over the minutes weighs on both alike
-  console.log(`Lighthouse, signed-in home, mobile profile: ${RUNS} runs of each throttling, alternating`)
-  const lighthouse: Record<Throttling, LighthouseRun[]> = { devtools: [], simulate: [] }
+  // the shoppers and the two ways alternate, so a machine that slows down over the minutes weighs on all alike
+  console.log(
+    `Lighthouse, signed-in home, mobile profile: ${RUNS} runs of each throttling for each shopper, alternating`,
+  )
+  const lighthouse: Record<Shopper, Record<Throttling, LighthouseRun[]>> = {
+    'new customer': { devtools: [], simulate: [] },
+    returning: { devtools: [], simulate: [] },
+  }
   for (let run = 1; run <= RUNS; run++) {
-    for (const throttling of ['devtools', 'simulate'] as const) {
-      const result = await measureLighthouse(chromium, origin, token, throttling, reportPath(throttling, run))
-      lighthouse[throttling].push(result)
-      console.log(
-        `  run ${run} ${throttling.padEnd(8)}  score ${result.score}  LCP ${ms(result.lcpMs)}  TBT ${ms(result.tbtMs)}`,
-      )
+    for (const shopper of SHOPPERS) {
+      for (const throttling of ['devtools', 'simulate'] as const) {
+        const path = reportPath(throttling, run, shopper)
+        const result = await measureLighthouse(chromium, origin, stored[shopper], throttling, path)
+        lighthouse[shopper][throttling].push(result)
+        console.log(
+          `  run ${run} ${shopper.padEnd(12)} ${throttling.padEnd(8)}  score ${result.score}  LCP ${ms(result.lcpMs)}  TBT ${ms(result.tbtMs)}  largest: ${result.lcpElement}`,
+        )
+      }
     }
   }
 
@@ -115,9 +146,10 @@ try {
     reportPath('group', run),
   )
 
-  const lighthouseFigures = (throttling: Throttling, label: string): Figure[] => {
-    const runs = lighthouse[throttling]
-    const budget: { score?: number; lcpMs: number; tbtMs: number } = BUDGET[throttling]
+  const lighthouseFigures = (shopper: Shopper, throttling: Throttling, way: string): Figure[] => {
+    const runs = lighthouse[shopper][throttling]
+    const budget: { score?: number; lcpMs: number; tbtMs: number } = BUDGET.lighthouse[shopper][throttling]
+    const label = `${shopper}, ${way}`
     const scores = runs.map((run) => run.score)
     const lcps = runs.map((run) => run.lcpMs)
     const tbts = runs.map((run) => run.tbtMs)
@@ -148,8 +180,10 @@ try {
   const firstGoods = loads.map((load) => load.firstMs)
   const categoryGoods = blockRuns('category goods')
   withinBudgets = printFigures('signed-in home screen (medians of the runs; the worst page for appending)', [
-    ...lighthouseFigures('devtools', 'throttling applied'),
-    ...lighthouseFigures('simulate', 'simulated'),
+    ...SHOPPERS.flatMap((shopper) => [
+      ...lighthouseFigures(shopper, 'devtools', 'throttled'),
+      ...lighthouseFigures(shopper, 'simulate', 'simulated'),
+    ]),
     {
       name: 'loopback: first goods drawn',
       unit: 'ms',

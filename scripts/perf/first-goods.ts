@@ -3,6 +3,7 @@
 // to the home, so its wait is part of the figure as the user sees it.
 import { chromium as playwright } from '@playwright/test'
 import { browserArgs, PHONE_CONTEXT } from './browser'
+import { WATCH_LARGEST, type LargestPaint } from './largest-paint'
 
 /** The home's goods blocks in the order they stand on the screen; the first goods is the first drawn. */
 export const GOODS_BLOCKS = {
@@ -16,15 +17,7 @@ export type GoodsBlock = keyof typeof GOODS_BLOCKS
 declare global {
   interface Window {
     __goodsDrawn?: Partial<Record<string, number>>
-    __largestPaint?: LargestPaint
   }
-}
-
-/** The page's latest largest-contentful-paint entry: which element, and when it was drawn. */
-export interface LargestPaint {
-  /** tag, class and text alternative, e.g. `img.home__banner "…"` */
-  element: string
-  atMs: number
 }
 
 /**
@@ -50,18 +43,7 @@ const WATCH_GOODS = `
     }
     if (Object.keys(drawn).length < Object.keys(blocks).length) requestAnimationFrame(check)
   })
-  // the browser's own account of the largest element drawn, which Lighthouse cannot read from this
-  // browser's traces
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const element = entry.element
-      const name = element
-        ? element.tagName.toLowerCase() + (element.classList.length ? '.' + [...element.classList].join('.') : '') +
-          (element.getAttribute('alt') ? ' "' + element.getAttribute('alt') + '"' : '')
-        : '(removed)'
-      window.__largestPaint = { element: name, atMs: entry.startTime }
-    }
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  ${WATCH_LARGEST}
 })()
 `
 

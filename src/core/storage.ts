@@ -1,6 +1,30 @@
 import type { KeyValueStore } from '@/platform/types'
 import type { LoginRecord } from '@/api/account'
 import type { ShopMode } from '@/api/envelope'
+import type { Banner, GoodsCategory, GoodsRow } from '@/api/goods'
+import type { StoreRecord } from '@/api/store'
+
+/** One reply kept for the next start, with the time it came and what it answered. */
+export interface KeptReply<T> {
+  /** device time the reply came, ms */
+  at: number
+  /** a digest of the token of the user who was signed in, never the token itself */
+  user: string
+  shop_type_id: ShopMode
+  /** the store it was asked with */
+  store: number | string
+  data: T
+}
+
+/** The home's last replies, drawn at once on the next start while its calls go out as always. */
+export interface HomeReplies {
+  banners?: KeptReply<Banner[]>
+  icons?: KeptReply<GoodsCategory[]>
+  /** the first page of the category goods */
+  goods?: KeptReply<GoodsRow[]>
+  /** the store that serves the user, as the store lookup named it */
+  store?: KeptReply<Pick<StoreRecord, 'id' | 'name'>>
+}
 
 /** Every value the app keeps on the device, by key. Nothing else is stored. */
 export interface StoredValues {
@@ -29,6 +53,7 @@ export interface StoredValues {
    * device its own account by it
    */
   deviceId: string
+  homeReplies: HomeReplies
 }
 
 export type StorageKey = keyof StoredValues

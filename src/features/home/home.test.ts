@@ -9,6 +9,8 @@ import type { Position } from '@/platform/types'
 import { mountScreen } from '@/testing/mount-screen'
 import FlashSale from './FlashSale.vue'
 import HomeView from './HomeScreen.vue'
+import { DEVICE_START, KEPT_BANNER, KEPT_STORE, keptReplies } from './kept-replies.fixture'
+import { KEPT_FOR_MS } from '@/features/shared/home-replies'
 import home from './home'
 import { present } from '@/testing/present'
 
@@ -496,5 +498,139 @@ describe('home screen: what it draws', () => {
     expect(texts('.flash-sale__name')).toEqual(['秒杀香蕉'])
     expect(texts('.price-tag__price')).toEqual(['￥1.00'])
     expect(texts('.price-tag__market')).toEqual(['￥12.00'])
+  })
+})
+
+/** The stand-in server with every reply of the home held until `release` (the update check aside). */
+function heldServer(script: Script = {}) {
+  const server = standInServer()
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  const answer = scriptedServer(script, server.fetch)
+  const fetch = async (request: Request) => {
+    if (!new URL(request.url).pathname.startsWith('/api/app/')) await gate
+    return answer(request)
+  }
+  return { server, fetch, release }
+}
+
+/** Signed in, store 1 remembered, on the home with every reply held; `kept` picks what is stored. */
+async function heldHome(kept: (token: string) => unknown, script: Script = {}) {
+  const held = heldServer(script)
+  const token = await held.server.demoToken()
+  const homeReplies = kept(token)
+  const storage = { token, store: KEPT_STORE.id, ...(homeReplies ? { homeReplies } : {}) }
+  const app = await bootApp({ fetch: held.fetch, storage })
+  await app.advance(1000)
+  expect(app.route).toBe(HOME)
+  return { app: app.screen(home), release: held.release }
+}
+
+const everyCall = (app: AppDriver) =>
+  app.platform.requests
+    .filter((request) => !request.path.startsWith('app/'))
+    .map(({ path, method, query, body }) => ({ path, method, query, body }))
+
+describe('home screen: a returning shopper', () => {
+  it('is drawn at once from the kept replies, asks exactly what a start without them asks, and the replies win', async () => {
+    const first = await heldHome(() => undefined)
+    first.release()
+    await first.app.settle()
+
+    const { app, release } = await heldHome((token) => keptReplies(token))
+    expect(app.state).toMatchObject({
+      banners: [{ image: KEPT_BANNER }],
+      shopList: [{ id: 901, name: '留存分类' }],
+      location: KEPT_STORE,
+      iconsAnswered: false,
+    })
+    expect(ids(app.state.ShopfenleiList)).toEqual([9001])
+
+    release()
+    await app.settle()
+    expect(everyCall(app)).toEqual(everyCall(first.app))
+    expect(app.state.banners).toEqual(first.app.state.banners)
+    expect(app.state.shopList).toEqual(first.app.state.shopList)
+    expect(app.state.ShopfenleiList).toEqual(first.app.state.ShopfenleiList)
+    expect(app.state.location).toEqual(first.app.state.location)
+    expect(ids(app.state.ShopfenleiList)).not.toContain(9001)
+  })
+
+  it.each<[string, (token: string) => unknown]>([
+    ['nothing is stored (a first start)', () => undefined],
+    ['what is stored is a day old', (token) => keptReplies(token, { at: DEVICE_START - KEPT_FOR_MS })],
+    ['what is stored is another user’s', () => keptReplies('token-of-someone-else')],
+    ['what is stored has another shape', () => ({ banners: 'x', goods: [1, 2], store: null })],
+  ])(
+    'draws nothing before the replies when %s, then keeps the replies for the next start',
+    async (_case, kept) => {
+      const { app, release } = await heldHome(kept)
+      expect(app.state).toMatchObject({ banners: [], shopList: [], ShopfenleiList: [], location: {} })
+
+      release()
+      await app.settle()
+      const stored = app.stored('homeReplies') as Record<
+        string,
+        { at: number; store: unknown; data: unknown }
+      >
+      expect(stored.store).toMatchObject({ at: app.platform.clock.now(), store: NEAREST_STORE.id })
+      expect(stored.store?.data).toEqual(NEAREST_STORE)
+      expect(stored.banners?.data).toEqual(app.state.banners)
+      expect(stored.icons?.data).toEqual(app.state.shopList)
+      expect(stored.goods?.data).toEqual(app.state.ShopfenleiList)
+      expect(JSON.stringify(stored)).not.toContain(String(app.stored('token')))
+    },
+  )
+
+  it('kept for another store, only the banners are drawn: they are no store’s', async () => {
+    const { app, release } = await heldHome((token) => keptReplies(token, { store: 2 }))
+    expect(app.state).toMatchObject({ banners: [{ image: KEPT_BANNER }], shopList: [], location: {} })
+    expect(app.state.ShopfenleiList).toEqual([])
+    release()
+    await app.settle()
+  })
+
+  it('a refused reply leaves the kept block drawn and kept as old as it was', async () => {
+    const refused = { 'slide/slide/slide_list': envelope(null, '轮播图加载失败', 1) }
+    const { app, release } = await heldHome((token) => keptReplies(token), refused)
+    release()
+    await app.settle()
+    expect(app.toastTexts()).toContain('轮播图加载失败')
+    expect(app.state.banners).toEqual([{ image: KEPT_BANNER }])
+    const stored = app.stored('homeReplies') as Record<string, { at: number }>
+    expect(stored.banners?.at).toBe(DEVICE_START - 60 * 60 * 1000)
+    expect(stored.goods?.at).toBe(app.platform.clock.now())
+  })
+
+  it('keeps the located store’s blocks even when the remembered store’s replies land after them', async () => {
+    let releaseOld: () => void = () => undefined
+    const oldHeld = new Promise<void>((resolve) => (releaseOld = resolve))
+    const server = standInServer()
+    const holdStore3 = async (request: Request) => {
+      if (query(request).store_id === '3') await oldHeld
+      return server.fetch(request)
+    }
+    const fetch = scriptedServer(
+      { 'goods/cate/cate_list': holdStore3, 'goods/goods/goods_list': holdStore3 },
+      server.fetch,
+    )
+    const booted = await bootApp({ fetch, storage: { token: await server.demoToken(), store: 3 } })
+    await booted.advance(1000)
+    const app = booted.screen(home)
+    releaseOld()
+    await app.settle()
+    const stored = app.stored('homeReplies') as Record<string, { store: unknown; data: unknown }>
+    expect(stored.icons).toMatchObject({ store: NEAREST_STORE.id, data: app.state.shopList })
+    expect(stored.goods).toMatchObject({ store: NEAREST_STORE.id, data: app.state.ShopfenleiList })
+  })
+
+  it('a kept goods row opens the product screen, which asks the server for its price and stock', async () => {
+    const { app, release } = await heldHome((token) => keptReplies(token))
+    release()
+    await app.settle()
+    const live = present(app.state.ShopfenleiList[0], 'a kept goods row')
+    await app.tap('openGoods', live.id, 1)
+    expect(app.route).toBe('pages/productdetails/productdetails')
+    expect(sent(app, 'goods/goods/goods_info').at(-1)).toMatchObject({ goods_id: String(live.id) })
   })
 })

@@ -3,13 +3,12 @@ import { buildAddress } from '@/core/address'
 import { definePage } from '@/core/page'
 import { sideBySide } from '@/core/reply-values'
 import { endTime, loadFlashSale, localHour } from './flash-sale'
+import { drawKept, keepStore, keptBanners, keptCategoryGoods, keptIcons } from './kept-home'
 import {
   chooseStripEntry,
-  loadBanners,
   loadCategoryGoods,
   loadFeatured,
   loadGroupGoods,
-  loadIcons,
   loadMoreCategoryGoods,
   loadNewCustomer,
   loadNotices,
@@ -32,7 +31,8 @@ async function locate(page: HomePage) {
   if (!store || typeof store !== 'object' || store.id === undefined || store.id === null) return
   page.state.location = store
   page.storage.set('store', store.id)
-  await sideBySide(loadFeatured(page), loadIcons(page), loadCategoryGoods(page))
+  keepStore(page, store)
+  await sideBySide(loadFeatured(page), keptIcons(page), keptCategoryGoods(page))
 }
 
 const openListview = (page: HomePage, typeshop: ActivityKind) =>
@@ -48,14 +48,16 @@ export default definePage({
   state: homeState,
   onLoad(page) {
     page.storage.set('shop_type_id', 1)
+    // a returning shopper sees the last replies at once; the calls below replace them as they come
+    drawKept(page)
     page.events.on('store_chosen', () => {
       page.state.storeChosen = true
     })
-    const storeBlocks = [locate(page), loadFeatured(page), loadCategoryGoods(page), loadIcons(page)]
+    const storeBlocks = [locate(page), loadFeatured(page), keptCategoryGoods(page), keptIcons(page)]
     page.state.mszd = localHour(page)
     return sideBySide(
       ...storeBlocks,
-      loadBanners(page),
+      keptBanners(page),
       loadNotices(page),
       loadFlashSale(page),
       loadStrip(page),
@@ -73,9 +75,9 @@ export default definePage({
   onPullDownRefresh(page) {
     page.state.page1 = 1
     return sideBySide(
-      loadBanners(page),
+      keptBanners(page),
       locate(page),
-      loadCategoryGoods(page),
+      keptCategoryGoods(page),
       loadFeatured(page),
       loadFlashSale(page),
       loadGroupGoods(page),

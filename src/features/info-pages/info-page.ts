@@ -26,3 +26,5 @@ export function defineInfoPage(path: InfoPath) {
     },
   })
 }
+
+export type InfoScreen = ReturnType<typeof defineInfoPage>

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
-import { ENTRY_DELAY_MS } from './welcome'
+import { DEVICE_START, KEPT_BANNER, keptReplies } from '@/features/home/kept-replies.fixture'
+import { KEPT_FOR_MS } from '@/features/shared/home-replies'
+import welcome, { ENTRY_DELAY_MS } from './welcome'
 
 const WELCOME = 'pages/welcome/welcome'
 const LAUNCH_CALLS = ['app/update/version']
@@ -57,5 +59,33 @@ describe('while the entry screen shows', () => {
     expect(app.route).toBe('pages/index/index')
     const [firstGoodsCall] = app.requestsTo('goods/goods/goods_list')
     expect(firstGoodsCall?.query.store_id).toBe('')
+  })
+})
+
+describe('the home’s kept first banner', () => {
+  it.each([
+    ['kept an hour ago for this user and store', {}, 1, KEPT_BANNER],
+    ['kept over a day ago', { at: DEVICE_START - KEPT_FOR_MS }, 1, ''],
+    ['kept while another store was stored (banners are no store’s)', { store: 2 }, 1, KEPT_BANNER],
+    ['kept while the group mode was last used (the home asks in mode 1)', {}, 2, KEPT_BANNER],
+  ])('is fetched while the name shows when %s', async (_case, change, mode, fetched) => {
+    const server = standInServer()
+    const token = await server.demoToken()
+    const homeReplies = keptReplies(token, change)
+    const app = await bootApp({
+      fetch: server.fetch,
+      storage: { token, store: 1, shop_type_id: mode, homeReplies },
+    })
+    expect(app.route).toBe(WELCOME)
+    expect(app.screen(welcome).state.firstBanner).toBe(fetched)
+  })
+
+  it('is not fetched for another signed-in user, nor without a token', async () => {
+    const server = standInServer()
+    const homeReplies = keptReplies('token-of-someone-else')
+    for (const storage of [{ token: await server.demoToken() }, {}]) {
+      const app = await bootApp({ fetch: server.fetch, storage: { ...storage, store: 1, homeReplies } })
+      expect(app.screen(welcome).state.firstBanner).toBe('')
+    }
   })
 })
