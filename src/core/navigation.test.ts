@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { lifecycleScreen } from '@/testing/lifecycle-screen'
+import { present } from '@/testing/present'
 import { scriptedServer } from '@/testing/scripted-server'
 import type { RoutePath } from './routes'
 
@@ -26,7 +27,7 @@ async function bootRecording() {
   await app.core.nav.closeAllAndOpen('/pages/index/index')
   await app.settle()
   log.length = 0
-  return { app, log, nav: app.core.nav }
+  return { app, log, nav: app.core.nav, screens }
 }
 
 describe('navigator', () => {
@@ -90,9 +91,9 @@ describe('navigator', () => {
   })
 
   it('ends the timers of a screen when it closes', async () => {
-    const { app, nav } = await bootRecording()
+    const { app, nav, screens } = await bootRecording()
     await nav.open('/pages/mine/coupon')
-    await app.tap('startTicking')
+    await app.screen(present(screens['pages/mine/coupon'], 'the coupon screen')).tap('startTicking')
     const coupon = app.page
     await app.advance(350)
     expect(coupon.state.ticks).toBe(3)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp } from '@/testing/driver'
+import searchResults from '@/pages/index/sousuoIndex/Results'
 import { envelope } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 
@@ -28,10 +29,10 @@ async function openWithSlowSecondPage(late: string[]) {
     storage: { token: await server.demoToken(), shop_type_id: 1, store: 1 },
   })
   await app.open(RESULTS)
-  return { app, answerLate }
+  return { app: app.screen(searchResults), answerLate }
 }
 
-const names = (rows: unknown) => (rows as Array<{ goods_name: string }>).map((row) => row.goods_name)
+const names = (rows: ReadonlyArray<{ goods_name?: string }>) => rows.map((row) => row.goods_name)
 
 describe('next page', () => {
   it.each([
@@ -41,8 +42,8 @@ describe('next page', () => {
     const { app, answerLate } = await openWithSlowSecondPage(late)
     app.page.reachBottom()
     await vi.waitFor(() => expect(app.requestsTo('goods/goods/goods_list')).toHaveLength(2))
-    void app.page.actions.typeRemarks?.('梨')
-    void app.page.actions.search?.()
+    void app.start('typeRemarks', '梨')
+    void app.start('search')
     await vi.waitFor(() => expect(names(app.state.shangpin1)).toEqual(['梨1']))
 
     answerLate()

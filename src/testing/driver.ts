@@ -1,7 +1,7 @@
 import { startCore, type AppCore } from '@/core/app'
 import { resolveConfig, type BuildEnvironment } from '@/core/config'
 import type { PageInstance } from '@/core/page-instance'
-import type { RuntimeDefinition, RuntimeState } from '@/core/page'
+import type { ActionMap, BoundActions, PageDefinition, RuntimeDefinition, RuntimeState } from '@/core/page'
 import type { RoutePath } from '@/core/routes'
 import { loadScreenLogic } from '@/core/screens'
 import type { FetchFunction } from '@/platform/fetch-http'
@@ -22,7 +22,7 @@ export interface BootOptions {
   splashShownMs?: number
   env?: BuildEnvironment
   /** screen logic to use instead of the real one, for exercising the navigator itself */
-  screens?: Partial<Record<RoutePath, RuntimeDefinition>>
+  screens?: Partial<Record<RoutePath, ScreenDefinition>>
 }
 
 /** One screen's code the app asked for: its logic, or its view with what that draws with. */
@@ -33,6 +33,27 @@ export interface CodeAsked {
   at: number
 }
 
+/** What an action takes after the page context: what its control passes. */
+export type ArgsOf<A, K extends keyof A> = Parameters<BoundActions<A>[K]>
+
+/** The app seen through one screen's definition: that screen's own state and actions, typed. */
+export interface ScreenDriver<S extends object, A extends ActionMap<S>> extends AppDriver {
+  /** the front screen's state; throws when another screen is in front */
+  readonly state: S
+  /** runs an action of the front screen as a control would, then lets everything settle */
+  tap<K extends keyof A & string>(action: K, ...args: ArgsOf<A, K>): Promise<void>
+  /** starts an action without waiting for anything: the action's own outcome, for racing it */
+  start<K extends keyof A & string>(action: K, ...args: ArgsOf<A, K>): Promise<void>
+}
+
+/** Any screen's definition: what `definePage` or a factory of twin screens returns. */
+export interface ScreenDefinition {
+  state: () => object
+}
+
+/** The screen driver of a definition, or of a factory's definitions: `ScreenOf<typeof wallet>`. */
+export type ScreenOf<D> = D extends PageDefinition<infer S, infer A> ? ScreenDriver<S, A> : never
+
 export interface AppDriver {
   platform: TestPlatform
   core: AppCore
@@ -40,10 +61,13 @@ export interface AppDriver {
   codeAsked: readonly CodeAsked[]
   /** the screen in front */
   readonly route: string
-  readonly state: RuntimeState
   readonly page: PageInstance
-  /** runs an action of the front screen as a control would, then lets everything settle */
-  tap(action: string, ...args: unknown[]): Promise<void>
+  /**
+   * The app through the front screen's definition (a route shell's default export): its state and
+   * actions typed. Checked at every use, so a test that taps a screen that is not in front fails
+   * with the screen that is.
+   */
+  screen<D extends ScreenDefinition>(definition: D): ScreenOf<D>
   /** moves the virtual clock, running the timers that fall due, replies landing in between */
   advance(ms: number): Promise<void>
   settle(): Promise<void>
@@ -69,6 +93,8 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
   const errors: unknown[] = []
   const screens = options.screens ?? {}
   const codeAsked: CodeAsked[] = []
+  /** the definition each route was drawn by in this run */
+  const drawnBy = new Map<string, RuntimeDefinition>()
   const ask = (part: CodeAsked['part'], route: string) =>
     codeAsked.push({ part, route, at: platform.clock.now() })
   const core = startCore({
@@ -77,7 +103,12 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
     reportError: (error) => errors.push(error),
     loadScreen: (route) => {
       ask('logic', route)
-      return Promise.resolve(screens[route] ?? loadScreenLogic(route))
+      // the runtime holds every definition untyped, as it does the screens it loads itself
+      const stand = screens[route] as RuntimeDefinition | undefined
+      return Promise.resolve(stand ?? loadScreenLogic(route)).then((definition) => {
+        drawnBy.set(route, definition)
+        return definition
+      })
     },
     // views cannot be drawn here: what was asked is only recorded
     preloadView: (route) => void ask('view', route),
@@ -105,6 +136,21 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
     return page
   }
 
+  /** The front screen when `definition` draws it; otherwise the error names the one that does. */
+  const frontOf = (definition: object) => {
+    const page = front()
+    if (drawnBy.get(page.route) === definition) return page
+    const drew = [...drawnBy].filter(([, drawn]) => drawn === definition).map(([route]) => route)
+    const asked = drew.length > 0 ? drew.join(' or ') : 'a screen not opened yet'
+    throw new Error(`${page.route} is in front, not the screen asked for (${asked})`)
+  }
+  const actionOf = (definition: object, action: string) => {
+    const page = frontOf(definition)
+    const run = page.actions[action]
+    if (!run) throw new Error(`${page.route} has no action ${action}`)
+    return run
+  }
+
   const driver: AppDriver = {
     platform,
     core,
@@ -112,17 +158,23 @@ export async function bootApp(options: BootOptions): Promise<AppDriver> {
     get route() {
       return front().route
     },
-    get state() {
-      return front().state
-    },
     get page() {
       return front()
     },
-    async tap(action, ...args) {
-      const run = front().actions[action]
-      if (!run) throw new Error(`${front().route} has no action ${action}`)
-      void run(...args)
-      await settle()
+    screen<D extends ScreenDefinition>(definition: D) {
+      // the driver's own members stay live getters: the screen view reads through to them
+      const view: Pick<ScreenDriver<RuntimeState, ActionMap<RuntimeState>>, 'state' | 'tap' | 'start'> = {
+        get state() {
+          return frontOf(definition).state
+        },
+        async tap(action, ...args) {
+          void actionOf(definition, action)(...args)
+          await settle()
+        },
+        start: (action, ...args) => actionOf(definition, action)(...args),
+      }
+      // the runtime holds every state as a record and every action untyped; this definition made them
+      return Object.setPrototypeOf(view, driver) as ScreenOf<D>
     },
     advance: (ms) => platform.clock.advance(ms, settle),
     settle,

@@ -1,7 +1,7 @@
-import { definePage, type RuntimeDefinition } from '@/core/page'
+import { definePage } from '@/core/page'
 
 /** A screen that writes down each handler it runs, for tests of the navigator itself. */
-export function lifecycleScreen(log: string[], name: string): RuntimeDefinition {
+export function lifecycleScreen(log: string[], name: string) {
   return definePage({
     state: () => ({ ticks: 0 }),
     onLoad: (page) => void log.push(`${name}:load:${JSON.stringify(page.params)}`),
@@ -14,5 +14,5 @@ export function lifecycleScreen(log: string[], name: string): RuntimeDefinition 
         page.timers.setInterval(() => page.state.ticks++, 100)
       },
     },
-  }) as unknown as RuntimeDefinition
+  })
 }

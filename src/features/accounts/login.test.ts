@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
+import login from './login'
+import userAgreement from '@/pages/useAgreement/userAgreement'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import type { FetchFunction } from '@/platform/fetch-http'
 
@@ -9,14 +11,14 @@ async function atLogin(fetch: FetchFunction = standInServer().fetch) {
   const app = await bootApp({ fetch })
   await app.advance(1000)
   expect(app.route).toBe('pages/login/login')
-  return app
+  return app.screen(login)
 }
 
 describe('password login', () => {
   it('loads the banners and marks the supermarket mode on load', async () => {
     const app = await atLogin()
     expect(app.stored('shop_type_id')).toBe(1)
-    const banners = app.state.banners as Array<{ image: string }>
+    const banners = app.state.banners
     expect(banners.length).toBeGreaterThan(0)
     expect(banners[0]?.image).toMatch(/^http:\/\/127\.0\.0\.1:8080\/static\//)
   })
@@ -103,7 +105,7 @@ describe('password login', () => {
     await app.tap('typeMobile', '13800000000')
     await app.tap('openAgreement')
     expect(app.route).toBe('pages/useAgreement/userAgreement')
-    expect(app.state.content).toContain('<p')
+    expect(app.screen(userAgreement).state.content).toContain('<p')
     expect(await app.back()).toBe(true)
     expect(app.route).toBe('pages/login/login')
     expect(app.state.mobile).toBe('13800000000')

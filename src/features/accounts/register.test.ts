@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { smsOutbox } from '@server/services/sms-codes'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type AppDriver, type ScreenDriver } from '@/testing/driver'
+import type { AccountFormState, accountFormActions } from './account-form'
+import login from './login'
+import register from './register'
+import updatePassword from './update-password'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import type { FetchFunction } from '@/platform/fetch-http'
@@ -11,19 +15,22 @@ const RETRIEVE = 'pages/register/updatePassword'
 const NEW_MOBILE = '13912345678'
 
 /** The login screen of a device with no token, then `action` of it, which opens the screen to test. */
-async function openFromLogin(action: 'openRegister' | 'openForgotPassword', fetch: FetchFunction) {
+const opensFromLogin = { openRegister: register, openForgotPassword: updatePassword }
+async function openFromLogin<K extends keyof typeof opensFromLogin>(action: K, fetch: FetchFunction) {
   const app = await bootApp({ fetch })
   await app.advance(1000)
-  await app.tap(action)
+  await app.screen(login).tap<keyof typeof opensFromLogin>(action)
   expect(app.route).toBe(action === 'openRegister' ? REGISTER : RETRIEVE)
-  return app
+  return app.screen(opensFromLogin[action])
 }
 
+/** what the registration and the password retrieval share */
+type AccountForm = ScreenDriver<AccountFormState, ReturnType<typeof accountFormActions>>
 const routes = (app: AppDriver) => app.core.nav.pages.map((page) => page.route)
 const latestCode = (db: ReturnType<typeof standInServer>['db'], mobile: string) =>
   smsOutbox(db, mobile)[0]!.code
 
-async function fill(app: AppDriver, fields: { phone: string; code: string; password: string }) {
+async function fill(app: AccountForm, fields: { phone: string; code: string; password: string }) {
   await app.tap('typePhone', fields.phone)
   await app.tap('typeCode', fields.code)
   await app.tap('typePassword', fields.password)
@@ -110,11 +117,12 @@ describe('registration', () => {
     })
     expect(app.lastToast()).toBe('注册成功，请登录')
     expect(routes(app)).toEqual([LOGIN])
-    expect(app.state.mobile).toBe('')
+    const atLogin = app.screen(login)
+    expect(atLogin.state.mobile).toBe('')
 
-    await app.tap('typeMobile', NEW_MOBILE)
-    await app.tap('typePassword', 'secret123')
-    await app.tap('login')
+    await atLogin.tap('typeMobile', NEW_MOBILE)
+    await atLogin.tap('typePassword', 'secret123')
+    await atLogin.tap('login')
     expect(app.lastToast()).toBe('登录成功')
   })
 
@@ -169,14 +177,14 @@ describe('form fields', () => {
   ] as const)(
     '%s keeps digits only of the mobile, at most 11 on registration only',
     async (_route, open, typed, kept) => {
-      const app = await openFromLogin(open, standInServer().fetch)
+      const app: AccountForm = await openFromLogin(open, standInServer().fetch)
       await app.tap('typePhone', `${typed}ab-`)
       await app.tap('typeCode', '12a34')
       expect(app.state).toMatchObject({ phone: kept, code: '1234' })
     },
   )
 
-  it.each(['clearPhone', 'clearCode', 'clearPassword', 'clearPassword1'])(
+  it.each(['clearPhone', 'clearCode', 'clearPassword', 'clearPassword1'] as const)(
     '%s empties only its own field',
     async (clear) => {
       const app = await openFromLogin('openRegister', standInServer().fetch)
@@ -220,10 +228,11 @@ describe('password retrieval', () => {
     expect(app.route).toBe(RETRIEVE)
     await app.advance(1)
     expect(routes(app)).toEqual([LOGIN])
+    const atLogin = app.screen(login)
 
-    await app.tap('typeMobile', mobile)
-    await app.tap('typePassword', 'newpass1')
-    await app.tap('login')
+    await atLogin.tap('typeMobile', mobile)
+    await atLogin.tap('typePassword', 'newpass1')
+    await atLogin.tap('login')
     expect(app.lastToast()).toBe('登录成功')
   })
 

@@ -5,17 +5,20 @@ import { bootApp, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { mountScreen } from '@/testing/mount-screen'
 import RegisterView from '@/features/accounts/RegisterScreen.vue'
+import login from '@/pages/login/login'
+import register from './register'
 
 /** The registration screen drawn over the real app, its code requests answered with success. */
 async function drawRegistration() {
-  const app: AppDriver = await bootApp({
+  const booted: AppDriver = await bootApp({
     fetch: scriptedServer({
       'user/login/slide': envelope([]),
       'user/send_sms/send_sms': envelope(null, '发送成功'),
     }),
   })
-  await app.advance(1000)
-  await app.tap('openRegister')
+  await booted.advance(1000)
+  await booted.screen(login).tap('openRegister')
+  const app = booted.screen(register)
   const view = (await mountScreen(app, RegisterView)).view
   const settle = async () => {
     await flushPromises()

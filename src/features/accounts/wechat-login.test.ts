@@ -4,6 +4,9 @@ import { smsOutbox } from '@server/services/sms-codes'
 import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
+import login from './login'
+import wxLogin from './wechat-login'
+import wxRegister from './wechat-register'
 import type { FetchFunction } from '@/platform/fetch-http'
 
 const WX_LOGIN = 'pages/login/wxLogin/wxLogin'
@@ -34,9 +37,9 @@ async function atWechatLogin(fetch: FetchFunction, identity?: WechatIdentity) {
   const app = await bootApp({ fetch })
   if (identity) app.platform.wechat.identity = identity
   await app.advance(1000)
-  await app.tap('openWeChatLogin')
+  await app.screen(login).tap('openWeChatLogin')
   expect(app.route).toBe(WX_LOGIN)
-  return app
+  return app.screen(wxLogin)
 }
 
 const routes = (app: AppDriver) => app.core.nav.pages.map((page) => page.route)
@@ -96,15 +99,16 @@ describe('phone binding', () => {
     expect(app.route).toBe(BINDING)
     expect(app.stored('token')).toBeUndefined()
 
-    await app.tap('typePhone', MOBILE)
-    await app.tap('getCode')
+    const binding = app.screen(wxRegister)
+    await binding.tap('typePhone', MOBILE)
+    await binding.tap('getCode')
     expect(app.requestsTo('user/send_sms/send_sms')[0]?.body).toEqual({ mobile: MOBILE, type: 'register' })
     const sms = smsOutbox(server.db, MOBILE)[0]!.code
-    await app.tap('typeCode', sms)
-    await app.tap('typePassword', 'secret123')
-    await app.tap('typePassword1', 'secret123')
-    await app.tap('toggleConsent')
-    await app.tap('submit')
+    await binding.tap('typeCode', sms)
+    await binding.tap('typePassword', 'secret123')
+    await binding.tap('typePassword1', 'secret123')
+    await binding.tap('toggleConsent')
+    await binding.tap('submit')
     expect(app.requestsTo('user/register/wx_register')[0]?.body).toEqual({
       mobile: MOBILE,
       sms,
@@ -137,14 +141,15 @@ describe('phone binding', () => {
       await sandboxIdentity(server, 'device'),
     )
     await app.tap('login')
-    await app.tap('typePhone', '13800000000')
-    await app.tap('typeCode', '123456')
-    await app.tap('submit')
+    const binding = app.screen(wxRegister)
+    await binding.tap('typePhone', '13800000000')
+    await binding.tap('typeCode', '123456')
+    await binding.tap('submit')
     expect(app.requestsTo('user/register/wx_register')[0]?.body).toMatchObject({ agreement: 2 })
     expect(app.lastToast()).toBe('请输入密码')
     await app.advance(2000)
     expect(app.route).toBe(BINDING)
-    expect(app.state).toMatchObject({ phone: '13800000000', code: '123456', submitting: false })
+    expect(binding.state).toMatchObject({ phone: '13800000000', code: '123456', submitting: false })
     expect(app.stored('token')).toBeUndefined()
   })
 })

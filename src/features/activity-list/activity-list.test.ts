@@ -6,6 +6,7 @@ import { envelope, scriptedServer, type Script } from '@/testing/scripted-server
 import { standInServer } from '@/testing/stand-in'
 import { mountScreen } from '@/testing/mount-screen'
 import ListView from './ActivityListScreen.vue'
+import activityList from '@/pages/index/listview'
 
 const LIST_PATHS = {
   1: 'goods/goods/goods_list',
@@ -52,7 +53,7 @@ async function openList(address: string, script: Script = {}) {
   await app.advance(1000)
   app.platform.requests.splice(0) // from here on, only what the list screen asks
   expect(await app.open(address)).toBe(true)
-  return app
+  return app.screen(activityList)
 }
 
 /** The screen as the browser would draw it now. */
@@ -95,7 +96,7 @@ describe('activity list', () => {
     expect(app.platform.requests.map((request) => [request.path, request.query])).toEqual([
       [LIST_PATHS[kind], fields],
     ])
-    const rows = app.state.shopping as GoodsRow[]
+    const rows = app.state.shopping
     expect(rows.length).toBeGreaterThan(0)
     const view = await drawn(app)
     expect(view.texts('.goods-card__name')).toEqual(rows.map((goods) => goods[name]))
@@ -126,7 +127,7 @@ describe('activity list', () => {
       '3',
       '3',
     ])
-    expect((app.state.shopping as GoodsRow[]).map((goods) => goods.id)).toEqual([1, 2])
+    expect(app.state.shopping.map((goods) => goods.id)).toEqual([1, 2])
   })
 
   it('a refused first page tells the server’s message and keeps the grid empty', async () => {

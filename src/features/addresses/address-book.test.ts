@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { AddressRecord } from '@/api/address'
 import type { AppEvents } from '@/core/events'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
+import addressBook from '@/pages/addr/address'
+import { present } from '@/testing/present'
+
+type Book = ScreenOf<typeof addressBook>
 
 const BOOK = 'pages/addr/address'
 
@@ -17,10 +21,10 @@ async function atBook(query = '', script: Script = {}) {
   app.core.services.events.on('fire', (value) => chosen.push(value))
   await app.open(`/${BOOK}${query}`)
   expect(app.route).toBe(BOOK)
-  return { app, chosen }
+  return { app: app.screen(addressBook), chosen }
 }
 
-const listOf = (app: AppDriver) => app.state.list as AddressRecord[]
+const listOf = (app: Book) => app.state.list
 
 const address = (id: number): AddressRecord => ({
   id,
@@ -71,7 +75,7 @@ describe('address book: loading', () => {
   it('coming back from the editor reloads the list from the start', async () => {
     const { app } = await atBook('', { 'user/address/address_list': pagedBook(2) })
     await app.reachBottom()
-    await app.tap('edit', listOf(app)[0])
+    await app.tap('edit', present(listOf(app)[0], 'listOf(app)[0]'))
     expect(app.route).toBe('pages/addr/editAddr')
     await app.back()
     expect(app.route).toBe(BOOK)
@@ -89,7 +93,7 @@ describe('address book: loading', () => {
       'user/address/address_list': () =>
         replies++ === 0 ? envelope({ total: 1, data: [address(1)] }) : reply,
     })
-    await app.tap('edit', listOf(app)[0])
+    await app.tap('edit', present(listOf(app)[0], 'listOf(app)[0]'))
     await app.back()
     expect(app.lastToast()).toBe(toast)
     expect(listOf(app).map(({ id }) => id)).toEqual([1])
@@ -113,7 +117,7 @@ describe('address book: choosing', () => {
 
   it.each([[''], ['?e=9'], ['?e=099']])('opened with "%s", a tap does nothing', async (query) => {
     const { app, chosen } = await atBook(query)
-    await app.tap('choose', listOf(app)[0])
+    await app.tap('choose', present(listOf(app)[0], 'listOf(app)[0]'))
     expect(chosen).toEqual([])
     expect(app.route).toBe(BOOK)
   })
@@ -122,7 +126,7 @@ describe('address book: choosing', () => {
 describe('address book: deleting', () => {
   it('asks first; cancel says "您已取消" and sends nothing', async () => {
     const { app } = await atBook()
-    void app.tap('remove', listOf(app)[0])
+    void app.tap('remove', present(listOf(app)[0], 'listOf(app)[0]'))
     await app.settle()
     const [dialog] = app.platform.dialogs
     expect(dialog).toMatchObject({ title: '提示', content: '您确定要删除？' })
@@ -149,7 +153,7 @@ describe('address book: deleting', () => {
   it('a refused delete shows the server’s word and changes nothing', async () => {
     const { app } = await atBook('', { 'user/address/delete_address': envelope(null, '地址不存在', 1) })
     const before = app.requestsTo('user/address/address_list').length
-    void app.tap('remove', listOf(app)[0])
+    void app.tap('remove', present(listOf(app)[0], 'listOf(app)[0]'))
     await app.settle()
     app.platform.dialogs[0]!.answer(true)
     await app.settle()

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { AddressRecord, Place } from '@/api/address'
-import { bootApp } from '@/testing/driver'
+import type { Place } from '@/api/address'
+import { bootApp, type AppDriver } from '@/testing/driver'
+import addressBook from '@/pages/addr/address'
+import addressEditor from '@/pages/addr/editAddr'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 
@@ -21,7 +23,7 @@ async function atEditor(query: string, script: Script = {}) {
   await app.open('/pages/addr/address')
   await app.open(`/${EDITOR}${query}`)
   expect(app.route).toBe(EDITOR)
-  return app
+  return app.screen(addressEditor)
 }
 
 type Editor = Awaited<ReturnType<typeof atEditor>>
@@ -32,13 +34,13 @@ async function fillIn(app: Editor, name = '赵六', phone = '13700001111', addre
   await app.tap('typeAddress', address)
 }
 
-const book = (app: Editor) => app.state.list as AddressRecord[]
+const book = (app: AppDriver) => app.screen(addressBook).state.list
 
 describe('address editor: adding', () => {
   it.each([
     ['untouched', [], ''],
-    ['switched on', ['toggleDefault'], 1],
-    ['switched on and off again', ['toggleDefault', 'toggleDefault'], 2],
+    ['switched on', ['toggleDefault'] as const, 1],
+    ['switched on and off again', ['toggleDefault', 'toggleDefault'] as const, 2],
   ])('a default mark %s sends its is_default', async (_case, taps, sent) => {
     const app = await atEditor('?e=1')
     await fillIn(app)
@@ -105,8 +107,8 @@ describe('address editor: adding', () => {
       'user/address/add_address': () => new Promise<Response>((resolve) => (answer = resolve)),
     })
     await fillIn(app)
-    void app.page.actions.save!()
-    void app.page.actions.save!()
+    void app.start('save')
+    void app.start('save')
     await new Promise((resolve) => setImmediate(resolve))
     answer(Response.json(envelope(null, '添加成功')))
     await app.settle()
@@ -122,8 +124,8 @@ describe('address editor: editing', () => {
     await app.advance(1000)
     await app.open('/pages/addr/address')
     const record = book(app).find(({ name }) => name === '李芳')!
-    await app.tap('edit', record)
-    return { app, record }
+    await app.screen(addressBook).tap('edit', record)
+    return { app: app.screen(addressEditor), record }
   }
 
   it('loads the record once and fills the fields from it', async () => {

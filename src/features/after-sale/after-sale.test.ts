@@ -3,12 +3,15 @@ import { describe, expect, it } from 'vitest'
 import { buildAddress } from '@/core/address'
 import { leaderLine } from '@/testing/fixtures/leader-lines'
 import { signedIn } from '@/testing/fixtures/orders'
-import type { AppDriver } from '@/testing/driver'
+import type { ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'
 import AfterSaleView from './AfterSaleScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import afterSaleForm from '@/pages/afterSale/afterSale'
+
+type AfterSale = ScreenOf<typeof afterSaleForm>
 
 const APPLY = 'head/order/apply_aftermarket_confirm'
 const UPLOAD = 'head/order/upload_refund'
@@ -20,16 +23,15 @@ async function openForm(script: Script = {}, item: string = JSON.stringify(LINE)
   const app = await signedIn(scriptedServer(script, server.fetch), await server.demoToken(), 2)
   await app.open(buildAddress('/pages/groupBuying/mine_group/orderList_group'))
   await app.open(`/pages/afterSale/afterSale?item=${encodeURIComponent(item)}`)
-  return app
+  return app.screen(afterSaleForm)
 }
 
 const accepted: Script = {
   [APPLY]: envelope(null, '申请成功'),
   'head/order/order_list': envelope({ total: 0, data: [] }),
 }
-const sent = (app: AppDriver) => app.requestsTo(APPLY).map(({ body }) => body)
-const uploadedUrls = (app: AppDriver) =>
-  (app.state.fileList as { pictures: { post_url: string }[] }).pictures.map(({ post_url }) => post_url)
+const sent = (app: AfterSale) => app.requestsTo(APPLY).map(({ body }) => body)
+const uploadedUrls = (app: AfterSale) => app.state.fileList.pictures.map(({ post_url }) => post_url)
 
 describe('after-sale request: the form', () => {
   it('shows the line handed over', async () => {
@@ -121,8 +123,8 @@ describe('after-sale request: pictures', () => {
     app.platform.images.next = ['a.png', 'b.png', 'c.png'].map((name) => pictureFile(name))
     await app.tap('addPicture')
     const [first, , third] = uploadedUrls(app)
-    const keys = (app.state.fileList as { pictures: { key: number }[] }).pictures.map(({ key }) => key)
-    await app.tap('removePicture', keys[1])
+    const keys = app.state.fileList.pictures.map(({ key }) => key)
+    await app.tap('removePicture', keys[1]!)
     expect(
       (await mountScreen(app, AfterSaleView)).document.querySelector('[aria-label="添加图片"]'),
     ).not.toBeNull()

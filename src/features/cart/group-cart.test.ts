@@ -1,32 +1,33 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import type { CartItem } from './cart-entries'
 import { cartEntry, cartScript, leaveAndReturn, openCart } from '@/testing/fixtures/cart'
 import { cartTotal } from './cart-total'
-import type { AppDriver } from '@/testing/driver'
+import type { ScreenOf } from '@/testing/driver'
+import { present } from '@/testing/present'
+import groupCart from './group-cart'
 import { envelope } from '@/testing/scripted-server'
 import GroupCart from './GroupCartScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
 
+type Cart = ScreenOf<typeof groupCart>
 const CART = 'pages/groupBuying/shopCart_group/shopCart_group'
 const CONFIRM = 'pages/confirmOrder/confirmorder_group'
 
 const twoEntries = () => [cartEntry(11, '苹果', '3.30', 3), cartEntry(12, '香蕉', '1.10', 1)]
-const picked = (app: AppDriver) =>
-  (app.state.list as CartItem[]).filter((item) => item.select).map((item) => item.id)
+const picked = (app: Cart) => app.state.list.filter((item) => item.select).map((item) => item.id)
 
-async function bar(app: AppDriver) {
+async function bar(app: Cart) {
   const view = await mountScreen(app, GroupCart)
   return [...view.texts('.group-cart__sum'), ...view.texts('.group-cart__go')]
 }
 
 describe('group cart', () => {
   it('draws the demo account’s entries from the server with their options side by side and a bar of nothing picked', async () => {
-    const app = await openCart(CART, 2)
+    const app = await openCart(CART, groupCart, 2)
     expect(app.requestsTo('user/cart/cart_list').map((request) => request.query)).toEqual([
       { shop_type_id: '2' },
     ])
-    const entries = app.state.list as CartItem[]
+    const entries = app.state.list
     expect(entries.length).toBeGreaterThan(1)
     const view = await mountScreen(app, GroupCart)
     expect(view.texts('h1')).toEqual(['购物车'])
@@ -39,7 +40,7 @@ describe('group cart', () => {
   })
 
   it('adds up the picks to ￥11 and settles them with a changed quantity', async () => {
-    const app = await openCart(CART, 2, cartScript(twoEntries))
+    const app = await openCart(CART, groupCart, 2, cartScript(twoEntries))
     await app.tap('pickEntry', 12)
     await app.tap('pickEntry', 11)
     expect(app.state).toMatchObject({ total: 11, nums: 4, ids: [11, 12], checkedAll: false })
@@ -60,8 +61,8 @@ describe('group cart', () => {
   })
 
   it('select all, then select all again, leaves nothing to settle or delete', async () => {
-    const app = await openCart(CART, 2)
-    const entries = app.state.list as CartItem[]
+    const app = await openCart(CART, groupCart, 2)
+    const entries = app.state.list
     const everyId = entries.map((item) => item.id)
     await app.tap('checkedAllBtn')
     expect(picked(app)).toEqual(everyId)
@@ -78,7 +79,7 @@ describe('group cart', () => {
   })
 
   it('a pick after select all takes the mark off', async () => {
-    const app = await openCart(CART, 2, cartScript(twoEntries))
+    const app = await openCart(CART, groupCart, 2, cartScript(twoEntries))
     await app.tap('checkedAllBtn')
     await app.tap('pickEntry', 11)
     expect(app.state).toMatchObject({ checkedAll: false, ids: [12], total: 1.1, nums: 1 })
@@ -94,9 +95,9 @@ describe('group cart', () => {
         return envelope({ deleted: [11], ignored: [] }, '删除成功')
       },
     }
-    const app = await openCart(CART, 2, script)
+    const app = await openCart(CART, groupCart, 2, script)
     await app.tap('pickEntry', 11)
-    void app.page.actions.deleteCart?.()
+    void app.start('deleteCart')
     await vi.waitFor(() => expect(app.platform.dialogs).toHaveLength(1))
     expect(app.platform.dialogs[0]).toMatchObject({ title: '提示', content: '您确定要删除？' })
     app.platform.dialogs[0]?.answer(true)
@@ -115,13 +116,13 @@ describe('group cart', () => {
     await app.settle()
     expect(app.lastToast()).toBe('删除成功')
     expect(app.requestsTo('user/cart/cart_list')).toHaveLength(2)
-    expect((app.state.list as CartItem[]).map((item) => item.id)).toEqual([11, 12])
+    expect(app.state.list.map((item) => item.id)).toEqual([11, 12])
   })
 
   it('says "您已取消" and keeps the picks when the shopper cancels a delete, and deletes on the server on confirm', async () => {
-    const app = await openCart(CART, 2)
-    const doomed = (app.state.list as CartItem[])[0]?.id
-    await app.tap('pickEntry', doomed)
+    const app = await openCart(CART, groupCart, 2)
+    const doomed = app.state.list[0]?.id
+    await app.tap('pickEntry', present(doomed, 'an entry of the cart'))
     await app.tap('deleteCart')
     app.platform.dialogs[0]?.answer(false)
     await app.settle()
@@ -133,13 +134,13 @@ describe('group cart', () => {
     app.platform.dialogs[0]?.answer(true)
     await app.settle()
     expect(app.lastToast()).toBe('删除成功')
-    const left = (app.state.list as CartItem[]).map((item) => item.id)
+    const left = app.state.list.map((item) => item.id)
     expect(left.length).toBeGreaterThan(0)
     expect(left).not.toContain(doomed)
   })
 
   it('a refused delete leaves the list empty until the next show', async () => {
-    const app = await openCart(CART, 2, cartScript(twoEntries, envelope(null, '删除失败', 1)))
+    const app = await openCart(CART, groupCart, 2, cartScript(twoEntries, envelope(null, '删除失败', 1)))
     await app.tap('checkedAllBtn')
     await app.tap('deleteCart')
     app.platform.dialogs[0]?.answer(true)
@@ -148,22 +149,23 @@ describe('group cart', () => {
     expect(app.state.list).toEqual([])
     await leaveAndReturn(app, 'pages/groupBuying/mine_group/mine_group')
     expect(picked(app)).toEqual([])
-    expect((app.state.list as CartItem[]).map((item) => item.id)).toEqual([11, 12])
+    expect(app.state.list.map((item) => item.id)).toEqual([11, 12])
   })
 
   it('drops picks and changed quantities when it shows again', async () => {
-    const app = await openCart(CART, 2, cartScript(twoEntries))
+    const app = await openCart(CART, groupCart, 2, cartScript(twoEntries))
     await app.tap('checkedAllBtn')
     await app.tap('changeQuantity', 11, 9)
     await leaveAndReturn(app, 'pages/groupBuying/mine_group/mine_group')
     expect(picked(app)).toEqual([])
-    expect((app.state.list as CartItem[])[0]?.num).toBe(3)
+    expect(app.state.list[0]?.num).toBe(3)
     expect(app.state).toMatchObject({ checkedAll: false, ids: [], gwc_attr: '', total: '', nums: '' })
   })
 
   it('shows the empty-cart picture, "暂无商品" and a bar of 0 for an empty cart', async () => {
     const app = await openCart(
       CART,
+      groupCart,
       2,
       cartScript(() => []),
     )

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { CartGroup } from '@/api/cart'
-import type { CartBox } from './cart-entries'
 import { cartEntry, cartScript, leaveAndReturn, openCart } from '@/testing/fixtures/cart'
 import { cartTotal } from './cart-total'
-import type { AppDriver } from '@/testing/driver'
+import type { ScreenOf } from '@/testing/driver'
+import { present } from '@/testing/present'
+import marketCart from './market-cart'
 import { envelope } from '@/testing/scripted-server'
 import ShoppingCart from './MarketCartScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
 
+type Cart = ScreenOf<typeof marketCart>
 const CART = 'pages/shoppingCart/shoppingCart'
 const CONFIRM = 'pages/confirmOrder/confirmOrder'
 
@@ -23,14 +25,14 @@ const twoStores = (): CartGroup[] => [
   { id: 2, name: '淄川店', count: 1, cart_list: [cartEntry(21, '牛奶', '5.00', 2)] },
 ]
 
-const groups = (app: AppDriver) => app.state.list as CartBox[]
-const picked = (app: AppDriver) =>
+const groups = (app: Cart) => app.state.list
+const picked = (app: Cart) =>
   groups(app).flatMap((group) => group.cart_list.filter((item) => item.select).map((item) => item.id))
-const totals = (app: AppDriver) => groups(app).map((group) => group.total)
+const totals = (app: Cart) => groups(app).map((group) => group.total)
 
 describe('supermarket cart', () => {
   it('draws the demo account’s stores from the server with their entries, attributes, prices and totals of 0', async () => {
-    const app = await openCart(CART, 1)
+    const app = await openCart(CART, marketCart, 1)
     expect(app.requestsTo('user/cart/cart_list').map((request) => request.query)).toEqual([
       { shop_type_id: '1' },
     ])
@@ -48,14 +50,14 @@ describe('supermarket cart', () => {
   })
 
   it('keeps picks in one store: a pick in another store unpicks the first and zeroes its total', async () => {
-    const app = await openCart(CART, 1)
+    const app = await openCart(CART, marketCart, 1)
     const [first, second] = groups(app)
     if (!first || !second) throw new Error('the demo account has two stores in its cart')
     for (const item of first.cart_list) await app.tap('pickEntry', first.id, item.id)
     expect(totals(app)[0]).toBeGreaterThan(0)
 
     const other = second.cart_list[0]
-    await app.tap('pickEntry', second.id, other?.id)
+    await app.tap('pickEntry', second.id, present(other, 'an entry of the second store').id)
     expect(picked(app)).toEqual([other?.id])
     expect(totals(app).slice(0, 2)).toEqual([0, cartTotal([other ?? { price: 0, num: 0 }])])
     expect(app.state.ids).toEqual([other?.id])
@@ -71,7 +73,7 @@ describe('supermarket cart', () => {
   })
 
   it('shows the picks of 3.30 × 3 and 1.10 × 1 as ￥11', async () => {
-    const app = await openCart(CART, 1, cartScript(twoStores))
+    const app = await openCart(CART, marketCart, 1, cartScript(twoStores))
     await app.tap('pickEntry', 1, 11)
     await app.tap('pickEntry', 1, 12)
     expect(totals(app)).toEqual([11, 0])
@@ -79,7 +81,7 @@ describe('supermarket cart', () => {
   })
 
   it('unpicking the last entry leaves "去结算" asking for a pick', async () => {
-    const app = await openCart(CART, 1, cartScript(twoStores))
+    const app = await openCart(CART, marketCart, 1, cartScript(twoStores))
     await app.tap('pickEntry', 1, 11)
     await app.tap('pickEntry', 1, 11)
     expect(totals(app)).toEqual([0, 0])
@@ -92,7 +94,7 @@ describe('supermarket cart', () => {
     ['a step, then the change', ['step', 'change']],
     ['the change, then a step', ['change', 'step']],
   ])('hands on the stepper’s new quantity in the purchase line after %s', async (_case, order) => {
-    const app = await openCart(CART, 1, cartScript(twoStores))
+    const app = await openCart(CART, marketCart, 1, cartScript(twoStores))
     await app.tap('pickEntry', 1, 11)
     for (const report of order) {
       if (report === 'step') await app.tap('stepQuantity', 4)
@@ -108,7 +110,7 @@ describe('supermarket cart', () => {
   })
 
   it('drops picks and changed quantities when it shows again; the last store answers "请选择商品"', async () => {
-    const app = await openCart(CART, 1, cartScript(twoStores))
+    const app = await openCart(CART, marketCart, 1, cartScript(twoStores))
     await app.tap('pickEntry', 1, 11)
     await app.tap('changeQuantity', 1, 11, 7)
     await leaveAndReturn(app, 'pages/index/index')
@@ -124,14 +126,14 @@ describe('supermarket cart', () => {
   })
 
   it('deletes the picks on the server after asking, and says so when the shopper cancels', async () => {
-    const app = await openCart(CART, 1)
+    const app = await openCart(CART, marketCart, 1)
     await app.tap('deleteCart')
     expect(app.toastTexts()).toEqual(['请选择要删除的商品'])
     expect(app.platform.dialogs).toEqual([])
 
-    const group = groups(app)[0]
-    const doomed = group?.cart_list[0]?.id
-    await app.tap('pickEntry', group?.id, doomed)
+    const group = present(groups(app)[0], 'a store of the cart')
+    const doomed = group.cart_list[0]?.id
+    await app.tap('pickEntry', group.id, present(doomed, 'an entry of the store'))
     await app.tap('deleteCart')
     expect(app.platform.dialogs).toMatchObject([{ title: '提示', content: '您确定要删除？' }])
     app.platform.dialogs[0]?.answer(false)
@@ -156,7 +158,7 @@ describe('supermarket cart', () => {
   })
 
   it('keeps the list and the picks when the server refuses a delete', async () => {
-    const app = await openCart(CART, 1, cartScript(twoStores, envelope(null, '删除失败', 1)))
+    const app = await openCart(CART, marketCart, 1, cartScript(twoStores, envelope(null, '删除失败', 1)))
     await app.tap('pickEntry', 1, 11)
     await app.tap('deleteCart')
     app.platform.dialogs[0]?.answer(true)
@@ -169,6 +171,7 @@ describe('supermarket cart', () => {
   it('shows the empty-cart picture and text for an empty cart', async () => {
     const app = await openCart(
       CART,
+      marketCart,
       1,
       cartScript(() => []),
     )
@@ -184,7 +187,7 @@ describe('supermarket cart', () => {
     const data = () => [
       { id: 1, name: '张店店', count: 2, cart_list: [cartEntry(11, '苹果', '3.30', 3), broken] },
     ]
-    const app = await openCart(CART, 1, cartScript(data))
+    const app = await openCart(CART, marketCart, 1, cartScript(data))
     const view = await mountScreen(app, ShoppingCart)
     expect(view.texts('.cart-entry__name')).toEqual(['苹果', '梨'])
     expect(view.texts('.cart-entry__attr')).toEqual(['重量:11号装'])
@@ -225,6 +228,7 @@ describe('supermarket cart', () => {
   ])('leaves out %s', async (_case, data, shown) => {
     const app = await openCart(
       CART,
+      marketCart,
       1,
       cartScript(() => data),
     )
@@ -233,7 +237,7 @@ describe('supermarket cart', () => {
 
   it('keeps what it showed, unpicked, when the server refuses the list', async () => {
     let refuse = false
-    const app = await openCart(CART, 1, {
+    const app = await openCart(CART, marketCart, 1, {
       'user/cart/cart_list': () => (refuse ? envelope(null, '请先登录', 1) : envelope(twoStores())),
     })
     await app.tap('pickEntry', 1, 11)

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import type { GoodsRow } from '@/api/goods'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
+import { present } from '@/testing/present'
 import { mountScreen } from '@/testing/mount-screen'
 import GroupCategories from '@/pages/groupBuying/classification_group/classification_group.vue'
+import groupBrowser from '@/pages/groupBuying/classification_group/classification_group'
+
+type Categories = ScreenOf<typeof groupBrowser>
 
 const ROUTE = 'pages/groupBuying/classification_group/classification_group'
 
@@ -17,12 +20,12 @@ async function groupCategories(handOver?: number) {
   await app.core.nav.switchTab(`/${ROUTE}`)
   await app.settle()
   expect(app.route).toBe(ROUTE)
-  return app
+  return app.screen(groupBrowser)
 }
 
-const goodsCalls = (app: AppDriver) =>
+const goodsCalls = (app: Categories) =>
   app.requestsTo('goods/goods/goods_list').map((request) => request.query)
-const goods = (app: AppDriver) => app.state.goods as GoodsRow[]
+const goods = (app: Categories) => app.state.goods
 
 describe('group categories', () => {
   it('opens on the handed-over category with the group goods, and no call sends the store', async () => {
@@ -39,7 +42,7 @@ describe('group categories', () => {
       shop_type_id: '2',
     })
     expect(app.state.order_status).toBe('')
-    await app.page.actions.nextPage?.()
+    await app.start('nextPage')
     await app.settle()
     expect(goodsCalls(app).at(-1)).toEqual({
       goods_list_type: '1',
@@ -62,7 +65,7 @@ describe('group categories', () => {
     await app.pullDown()
     expect(app.platform.requests).toHaveLength(asked)
     const row = goods(app)[0]
-    await app.tap('openGoods', row)
+    await app.tap('openGoods', present(row, 'a goods row'))
     expect(app.route).toBe('pages/groupBuying/productDetails_group/productDetails_group')
     expect(app.page.params).toEqual({ id: String(row?.id), typeshop: '1' })
   })

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsRow } from '@/api/goods'
 import type { FetchFunction } from '@/platform/fetch-http'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
+import marketCategories from '@/pages/classification/classification'
 
 type Server = ReturnType<typeof standInServer>
 
@@ -19,12 +19,12 @@ async function categories(options: { server?: Server; fetch?: FetchFunction; han
   await app.core.nav.switchTab('/pages/classification/classification')
   await app.settle()
   expect(app.route).toBe('pages/classification/classification')
-  return app
+  return app.screen(marketCategories)
 }
 type App = Awaited<ReturnType<typeof categories>>
 
 const goodsCalls = (app: App) => app.requestsTo('goods/goods/goods_list').map((request) => request.query)
-const goods = (app: App) => app.state.goods as GoodsRow[]
+const goods = (app: App) => app.state.goods
 const names = (app: App) => goods(app).map((row) => row.goods_name)
 
 /** Leaves the tab for another one and comes back, as the tab bar does. */
@@ -38,7 +38,7 @@ describe('categories tab: hand-over and showing', () => {
   it('opens on the handed-over category, then on category 1 the next time without a hand-over', async () => {
     const app = await categories({ handOver: 2 })
     expect(app.requestsTo('goods/cate/cate_list').map((request) => request.query)).toEqual([{}])
-    expect((app.state.indexList as Array<{ name: string }>).map((row) => row.name)).toContain('时令蔬菜')
+    expect(app.state.indexList.map((row) => row.name)).toContain('时令蔬菜')
     expect(goodsCalls(app)).toEqual([
       { goods_list_type: '3', cate_id: '2', store_id: '1', shop_type_id: '1' },
     ])
@@ -226,8 +226,8 @@ describe('categories tab: failures and late replies', () => {
       server.fetch,
     )
     const app = await categories({ server, fetch, handOver: 2 })
-    void app.page.actions.chooseCategory?.(5)
-    void app.page.actions.chooseCategory?.(1)
+    void app.start('chooseCategory', 5)
+    void app.start('chooseCategory', 1)
     await app.settle() // the reply for category 5 is still on its way
     release?.()
     await app.settle()

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { LeaderRecord } from '@/api/leader'
 import { buildAddress } from '@/core/address'
 import type { AppEvents } from '@/core/events'
-import { type PickupConfirmationState } from './pickup-point'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { attributeGroups } from '@server/services/attributes'
 import { MSG_LEADER } from '@server/services/leaders'
+import pickupPointChooser from '@/pages/addr/home_group'
+import { present } from '@/testing/present'
+import groupConfirmation from '@/pages/confirmOrder/confirmorder_group'
+
+type Confirmation = ScreenOf<typeof groupConfirmation>
 
 const SCREEN = 'pages/confirmOrder/confirmorder_group'
 const CHOOSER = 'pages/addr/home_group'
@@ -50,18 +53,18 @@ async function atGroupConfirmation(headId: number | '', script: (server: StandIn
   await app.open(buildAddress(`/${SCREEN}`, { str1: groupLine(server, WATERMELON, 2), typeshop: 1 }))
   expect(app.route).toBe(SCREEN)
   return {
-    app,
+    app: app.screen(groupConfirmation),
     server,
     toasts: () => app.platform.toasts.slice(before).map(({ message, icon }) => ({ message, icon })),
   }
 }
 
-const stateOf = (app: AppDriver) => app.state as PickupConfirmationState
-const emit = <E extends keyof AppEvents>(app: AppDriver, event: E, value: AppEvents[E]) =>
+const stateOf = (app: Confirmation) => app.state
+const emit = <E extends keyof AppEvents>(app: Confirmation, event: E, value: AppEvents[E]) =>
   app.core.services.events.emit(event, value)
-const submitBodies = (app: AppDriver) => app.requestsTo('user/order/submit').map((request) => request.body)
+const submitBodies = (app: Confirmation) => app.requestsTo('user/order/submit').map((request) => request.body)
 
-async function submitWith(app: AppDriver, xuan: 1 | 2 | 3) {
+async function submitWith(app: Confirmation, xuan: 1 | 2 | 3) {
   await app.tap('pickPayment', xuan)
   await app.tap('submit')
   app.platform.dialogs.at(-1)?.answer(true)
@@ -74,15 +77,16 @@ const groupOrders = (server: StandIn) =>
     .all() as Array<{ head_id: number; head_name: string; shop_type: number; address_id: number | null }>
 
 /** Opens the pickup chooser from the block and picks the leader with `leaderId` from its list. */
-async function choosePoint(app: AppDriver, leaderId: number) {
+async function choosePoint(app: Confirmation, leaderId: number) {
   await app.tap('chooseAddress')
   expect(app.route).toBe(CHOOSER)
   expect(app.page.params).toEqual({ e: '99' })
-  const leader = (app.state.list as LeaderRecord[]).find((row) => row.id === leaderId)
+  const chooser = app.screen(pickupPointChooser)
+  const leader = chooser.state.list.find((row) => row.id === leaderId)
   expect(leader).toBeDefined()
-  await app.tap('choose', leader)
+  await chooser.tap('choose', present(leader, 'the leader'))
   expect(app.route).toBe(SCREEN)
-  return leader as LeaderRecord
+  return present(leader, 'the leader')
 }
 
 describe('group confirmation: the pickup point', () => {

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { buildAddress } from '@/core/address'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type ScriptedReply } from '@/testing/scripted-server'
 import { mountScreen } from '@/testing/mount-screen'
 import ConfirmOrderGroup from '@/pages/confirmOrder/confirmorder_group.vue'
+import groupConfirmation from '@/pages/confirmOrder/confirmorder_group'
+
+type Confirmation = ScreenOf<typeof groupConfirmation>
 
 const GOODS = [{ goods_image: '/w.webp', goods_name: '麒麟西瓜', price: '19.90', sell_num: 1 }]
 const ACTIVITY = envelope({ goods_item: GOODS, total_price: '9.90' })
@@ -38,10 +41,10 @@ async function opened(typeshop: number, leader: ScriptedReply = envelope(LEADER)
   await app.advance(1000)
   app.core.services.storage.set('shop_type_id', 2)
   await app.open(buildAddress('/pages/confirmOrder/confirmorder_group', { str1: '[]', typeshop }))
-  return app
+  return app.screen(groupConfirmation)
 }
 
-async function drawn(app: AppDriver) {
+async function drawn(app: Confirmation) {
   const { document } = await mountScreen(app, ConfirmOrderGroup)
   const texts = (selector: string) =>
     [...document.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, '') ?? '')

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { AddressRecord } from '@/api/address'
-import type { CouponRecord } from '@/api/coupon'
 import { buildAddress } from '@/core/address'
-import type { ConfirmationState } from './confirmation-state'
 import { orderTotal } from './order-total'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { attributeGroups } from '@server/services/attributes'
+import addressBook from '@/pages/addr/address'
+import couponChooser from '@/pages/mine/usage'
+import { listed, present } from '@/testing/present'
+import marketConfirmation from '@/pages/confirmOrder/confirmOrder'
+
+type Confirmation = ScreenOf<typeof marketConfirmation>
 
 const SCREEN = 'pages/confirmOrder/confirmOrder'
 /** a seeded goods with attribute groups, as buy now hands it over */
@@ -35,10 +38,10 @@ async function atConfirmation(num: number, script: (server: StandIn) => Script =
   await app.advance(1000)
   await app.open(buildAddress(`/${SCREEN}`, { str1: boughtLine(server, FUJI, num), typeshop: 1 }))
   expect(app.route).toBe(SCREEN)
-  return { app, server }
+  return { app: app.screen(marketConfirmation), server }
 }
 
-const stateOf = (app: AppDriver) => app.state as ConfirmationState
+const stateOf = (app: Confirmation) => app.state
 
 interface OrderRow {
   id: number
@@ -53,7 +56,7 @@ interface OrderRow {
 const ordersOf = (server: StandIn): OrderRow[] =>
   server.db.prepare('SELECT * FROM orders ORDER BY id').all() as OrderRow[]
 
-async function submitWith(app: AppDriver, xuan: 1 | 2 | 3) {
+async function submitWith(app: Confirmation, xuan: 1 | 2 | 3) {
   await app.tap('pickPayment', xuan)
   await app.tap('submit')
   app.platform.dialogs.at(-1)?.answer(true)
@@ -66,21 +69,22 @@ describe('confirmation on the stand-in server', () => {
     const state = stateOf(app)
     expect(state.list).toHaveLength(1)
     expect(state).toMatchObject({ address: true, name: '王小明' })
-    const coupons = state.coupon_list as CouponRecord[]
+    const coupons = listed(state.coupon_list)
     expect(coupons.length).toBeGreaterThan(0)
 
     // the address book in choose mode hands back the second address
     await app.tap('chooseAddress')
     expect(app.route).toBe('pages/addr/address')
-    const second = (app.state.list as AddressRecord[])[1] as AddressRecord
-    await app.tap('choose', second)
+    const second = present(app.screen(addressBook).state.list[1], 'a second address')
+    await app.screen(addressBook).tap('choose', second)
     expect(app.route).toBe(SCREEN)
     expect(stateOf(app)).toMatchObject({ address_id: second.id, name: second.name, detail: second.detail })
 
     // the chooser hands back the first coupon it was given
     await app.tap('chooseCoupon')
     expect(app.route).toBe('pages/mine/usage')
-    await app.tap('choose', (app.state.coupon as CouponRecord[])[0])
+    const chooser = app.screen(couponChooser)
+    await chooser.tap('choose', present(chooser.state.coupon[0], 'a coupon'))
     expect(app.route).toBe(SCREEN)
     await app.tap('togglePoints')
     const shown = stateOf(app).total_price

@@ -3,11 +3,14 @@ import type { CouponRecord } from '@/api/coupon'
 import { buildAddress } from '@/core/address'
 import type { AppEvents } from '@/core/events'
 import { SERVER_BUSY } from '@/core/request'
-import { rowTexts, type ConfirmationState } from './confirmation-state'
+import { rowTexts } from './confirmation-state'
 import { BAD_KIND } from './confirmation-loading'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
+import marketConfirmation from '@/pages/confirmOrder/confirmOrder'
+
+type Confirmation = ScreenOf<typeof marketConfirmation>
 
 const SCREEN = 'pages/confirmOrder/confirmOrder'
 const LINES = JSON.stringify([{ goods_id: 5, attr: [], num: 2 }])
@@ -59,20 +62,20 @@ async function atConfirmation(script: Script = {}, params: Record<string, string
   await app.open(buildAddress(`/${SCREEN}`, { str1: LINES, typeshop: 1, ...params }))
   expect(app.route).toBe(SCREEN)
   return {
-    app,
+    app: app.screen(marketConfirmation),
     toasts: () => app.platform.toasts.slice(before).map(({ message, icon }) => ({ message, icon })),
   }
 }
 
-const stateOf = (app: AppDriver) => app.state as ConfirmationState
-const emit = <E extends keyof AppEvents>(app: AppDriver, event: E, value: AppEvents[E]) =>
+const stateOf = (app: Confirmation) => app.state
+const emit = <E extends keyof AppEvents>(app: Confirmation, event: E, value: AppEvents[E]) =>
   app.core.services.events.emit(event, value)
-const submitBodies = (app: AppDriver) => app.requestsTo('user/order/submit').map((request) => request.body)
-const submitKeys = (app: AppDriver) =>
+const submitBodies = (app: Confirmation) => app.requestsTo('user/order/submit').map((request) => request.body)
+const submitKeys = (app: Confirmation) =>
   app.requestsTo('user/order/submit').map((request) => request.headers['idempotency-key'])
 
 /** Taps "提交订单" and answers the "提示" dialog. */
-async function submit(app: AppDriver, confirm = true) {
+async function submit(app: Confirmation, confirm = true) {
   await app.tap('submit')
   const dialog = app.platform.dialogs.at(-1)
   expect(dialog).toMatchObject({ title: '提示', content: '您确定要支付吗？', showCancel: true })
@@ -80,7 +83,7 @@ async function submit(app: AppDriver, confirm = true) {
   await app.settle()
 }
 
-async function pickPayment(app: AppDriver, xuan: 1 | 2 | 3) {
+async function pickPayment(app: Confirmation, xuan: 1 | 2 | 3) {
   await app.tap('openPayment')
   expect(stateOf(app).shows).toBe(true)
   await app.tap('pickPayment', xuan)
@@ -317,7 +320,7 @@ describe('confirmation: submit', () => {
   it('shows the masked "支付中" while the submit is on its way, and a second tap does nothing', async () => {
     const { app } = await atConfirmation({ 'user/order/submit': 'no-answer' })
     await pickPayment(app, 3)
-    void app.page.actions.submit?.()
+    void app.start('submit')
     await app.settle()
     app.platform.dialogs[0]?.answer(true)
     await app.settle()

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { buildAddress } from '@/core/address'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { mountScreen } from '@/testing/mount-screen'
 import ConfirmOrder from '@/pages/confirmOrder/confirmOrder.vue'
+import marketConfirmation from '@/pages/confirmOrder/confirmOrder'
+
+type Confirmation = ScreenOf<typeof marketConfirmation>
 
 const GOODS = [{ goods_image: '/a.webp', goods_name: '富士苹果', price: '12.75', sell_num: 2 }]
 const PREVIEW = {
@@ -29,11 +32,11 @@ async function opened(typeshop: number, address: object = HOME) {
   // past the entry screen, which would otherwise close the confirmation when its time is up
   await app.advance(1000)
   await app.open(buildAddress('/pages/confirmOrder/confirmOrder', { str1: '[]', typeshop }))
-  return app
+  return app.screen(marketConfirmation)
 }
 
 /** The screen as the browser would draw it now. */
-async function drawn(app: AppDriver) {
+async function drawn(app: Confirmation) {
   const { document } = await mountScreen(app, ConfirmOrder)
   const texts = (selector: string) =>
     [...document.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, '') ?? '')
@@ -91,7 +94,7 @@ describe('confirmation view', () => {
   it('the success view names the amount and the points, and "支付中" has no action', async () => {
     const app = await opened(1)
     await app.tap('pickPayment', 3)
-    void app.page.actions.submit?.()
+    void app.start('submit')
     await app.settle()
     const busy = await drawn(app)
     expect(busy.texts('.confirm-order__footer')).toEqual(['合计：￥25.50支付中'])

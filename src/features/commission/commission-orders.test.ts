@@ -6,6 +6,7 @@ import { openedAt } from '@/testing/fixtures/orders'
 import { envelope, type ScriptedReply } from '@/testing/scripted-server'
 import OrdersView from './CommissionOrdersScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import commissionOrders from '@/pages/groupBuying/mine_group/yongjinddDel'
 
 const ORDERS = '/pages/groupBuying/mine_group/yongjinddDel'
 const LIST = 'head/commission/commission_list'
@@ -28,7 +29,7 @@ const order = (id: number, settled: boolean): CommissionOrder => ({
 
 describe('commission orders', () => {
   it('the demo leader: 未结算 first, 已到账 with its settlement times, paged in the state chosen, and asked again on every show', async () => {
-    const { app } = await leaderOpened(ORDERS)
+    const { app } = await leaderOpened(commissionOrders, ORDERS)
     expect(app.requestsTo(LIST).map(({ query }) => query)).toEqual([{ state: '0' }])
     const unsettled = await mountScreen(app, OrdersView)
     expect(unsettled.texts('[aria-selected="true"]')).toEqual(['未结算'])
@@ -63,6 +64,7 @@ describe('commission orders', () => {
   it('a first page answered after another tab was chosen lands on nothing', async () => {
     let release: (reply: ScriptedReply) => void = () => undefined
     const app = await openedAt(
+      commissionOrders,
       ORDERS,
       {
         [LIST]: (request) =>
@@ -84,7 +86,7 @@ describe('commission orders', () => {
     let answer: ScriptedReply = envelope({ total: 1, data: [order(1, false)] })
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
-    const app = await openedAt(ORDERS, { [LIST]: () => held.then(() => answer) }, 2)
+    const app = await openedAt(commissionOrders, ORDERS, { [LIST]: () => held.then(() => answer) }, 2)
     expect((await mountScreen(app, OrdersView)).texts('[role="status"]')).toEqual(['暂无订单明细'])
     release()
     await app.settle()

@@ -7,6 +7,7 @@ import { envelope } from '@/testing/scripted-server'
 import { commissionSummary } from '@server/services/withdrawals'
 import CommissionView from './CommissionScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import commissionOverview from '@/pages/groupBuying/mine_group/commission_group'
 
 const OVERVIEW = '/pages/groupBuying/mine_group/commission_group'
 const RECORDS = 'head/head/get_money_item'
@@ -20,7 +21,7 @@ const record = (type: number, money: string): CommissionRecord => ({
 
 describe('commission overview', () => {
   it('the demo leader: its figures, its movements paged from page 2 to "没有更多了" and the same page again', async () => {
-    const { app, server } = await leaderOpened(OVERVIEW)
+    const { app, server } = await leaderOpened(commissionOverview, OVERVIEW)
     const leaderId = server.db
       .prepare('SELECT id FROM leaders WHERE head_mobile = ?')
       .pluck()
@@ -51,7 +52,7 @@ describe('commission overview', () => {
   })
 
   it('income after "+￥", money taken out after "-￥", an unknown movement with neither icon nor amount', async () => {
-    const app = await openedAt(OVERVIEW, {
+    const app = await openedAt(commissionOverview, OVERVIEW, {
       'head/head/get_money': envelope({ money: '12.30', order_money: '4.50' }),
       [RECORDS]: envelope({
         total: 4,
@@ -71,13 +72,13 @@ describe('commission overview', () => {
   })
 
   it('no movements: "暂无佣金明细"; refusals say why and leave the head drawn; its controls open their screens', async () => {
-    const empty = await openedAt(OVERVIEW, {
+    const empty = await openedAt(commissionOverview, OVERVIEW, {
       'head/head/get_money': envelope({ money: '0.00', order_money: '0.00' }),
       [RECORDS]: envelope({ total: 0, data: [] }),
     })
     expect((await mountScreen(empty, CommissionView)).texts('[role="status"]')).toEqual(['暂无佣金明细'])
 
-    const app = await openedAt(OVERVIEW, {
+    const app = await openedAt(commissionOverview, OVERVIEW, {
       'head/head/get_money': envelope(null, '您还不是团长', 1),
       [RECORDS]: envelope(null, '您还不是团长', 1),
     })

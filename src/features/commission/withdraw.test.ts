@@ -8,6 +8,7 @@ import { MSG_WITHDRAWAL } from '@server/services/withdrawals'
 import RecordsView from './WithdrawalRecordsScreen.vue'
 import WithdrawView from './WithdrawScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import withdrawForm from '@/pages/pay/withdraw'
 
 const WITHDRAW = '/pages/pay/withdraw'
 const APPLY = 'head/head/apply_money'
@@ -21,7 +22,7 @@ describe('withdrawal', () => {
   ])(
     'the amount %j goes as typed after "确认支付" and the server says why it is refused',
     async (typed, msg) => {
-      const { app } = await leaderOpened(WITHDRAW)
+      const { app } = await leaderOpened(withdrawForm, WITHDRAW)
       const balance = (await mountScreen(app, WithdrawView)).texts('.withdraw__balance')[0]
       expect(balance).toMatch(/^当前佣金余额\d+\.\d{2}元$/)
       await app.tap('typeMoney', typed)
@@ -37,7 +38,7 @@ describe('withdrawal', () => {
   )
 
   it('a withdrawal within the balance is taken and heads the records under review; cancel sends nothing', async () => {
-    const { app } = await leaderOpened(WITHDRAW)
+    const { app } = await leaderOpened(withdrawForm, WITHDRAW)
     await app.tap('typeMoney', '1.5')
     await app.tap('tixian')
     await app.tap('tixian')
@@ -60,6 +61,7 @@ describe('withdrawal', () => {
 
   it('a refused balance says why and leaves the form usable', async () => {
     const app = await openedAt(
+      withdrawForm,
       WITHDRAW,
       {
         'head/head/get_money': envelope(null, '您还不是团长', 1),

@@ -6,6 +6,7 @@ import { openedAt } from '@/testing/fixtures/orders'
 import { envelope } from '@/testing/scripted-server'
 import RecordsView from './WithdrawalRecordsScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import withdrawalRecords from '@/pages/pay/tixianMX'
 
 const RECORDS = '/pages/pay/tixianMX'
 const WITHDRAWALS = 'head/head/get_withdraw'
@@ -19,7 +20,7 @@ const withdrawal = (state: number, money: string): WithdrawalRecord => ({
 
 describe('withdrawal records', () => {
   it('the demo leader: every withdrawal in its state; both lists asked whatever the type', async () => {
-    const { app } = await leaderOpened(`${RECORDS}?type=1`)
+    const { app } = await leaderOpened(withdrawalRecords, `${RECORDS}?type=1`)
     expect(app.requestsTo(WITHDRAWALS)).toHaveLength(1)
     expect(app.requestsTo(OFFERS)).toHaveLength(1)
     const { texts } = await mountScreen(app, RecordsView)
@@ -31,6 +32,7 @@ describe('withdrawal records', () => {
   it('by type: each state with its own icon, an unknown state with none; no withdrawals; the offers with their header even when none', async () => {
     const withdrawals = envelope({ total: 4, data: [0, 1, 2, 5].map((state) => withdrawal(state, '8.00')) })
     const records = await openedAt(
+      withdrawalRecords,
       `${RECORDS}?type=1`,
       { [WITHDRAWALS]: withdrawals, [OFFERS]: envelope([]) },
       2,
@@ -49,6 +51,7 @@ describe('withdrawal records', () => {
     expect(icons[3]).toBeNull()
 
     const none = await openedAt(
+      withdrawalRecords,
       `${RECORDS}?type=1`,
       { [WITHDRAWALS]: envelope({ total: 0, data: [] }), [OFFERS]: envelope([]) },
       2,
@@ -56,6 +59,7 @@ describe('withdrawal records', () => {
     expect((await mountScreen(none, RecordsView)).texts('[role="status"]')).toEqual(['您还没有提现信息哦'])
 
     const noOffers = await openedAt(
+      withdrawalRecords,
       `${RECORDS}?type=2`,
       { [WITHDRAWALS]: withdrawals, [OFFERS]: envelope([]) },
       2,
@@ -65,6 +69,7 @@ describe('withdrawal records', () => {
     expect(empty.texts('.withdrawals__row')).toEqual([])
 
     const offers = await openedAt(
+      withdrawalRecords,
       `${RECORDS}?type=2`,
       { [WITHDRAWALS]: withdrawals, [OFFERS]: envelope([{ id: 1, price: '100.00', content: '送10元' }]) },
       2,
@@ -74,6 +79,7 @@ describe('withdrawal records', () => {
 
   it('refusals say why; a type that is neither shows the records', async () => {
     const app = await openedAt(
+      withdrawalRecords,
       `${RECORDS}?type=x`,
       { [WITHDRAWALS]: envelope(null, '您还不是团长', 1), [OFFERS]: envelope(null, '服务暂停', 1) },
       2,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { CouponRecord } from '@/api/coupon'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
+import couponCentre from '@/pages/welfare'
+import { present } from '@/testing/present'
 
 /** Signed in as the demo account on the home tab, then the coupon centre opened. */
 async function atCentre(script: Script = {}) {
@@ -12,10 +13,10 @@ async function atCentre(script: Script = {}) {
   await app.advance(1000)
   await app.open('/pages/welfare')
   expect(app.route).toBe('pages/welfare')
-  return app
+  return app.screen(couponCentre)
 }
 
-const offers = (app: Awaited<ReturnType<typeof atCentre>>) => app.state.list as CouponRecord[]
+const offers = (app: Awaited<ReturnType<typeof atCentre>>) => app.state.list
 
 describe('coupon centre', () => {
   it('lists the coupons on offer with whether the user holds each, asked with no fields', async () => {
@@ -39,7 +40,7 @@ describe('coupon centre', () => {
 
   it('a refused claim says why and does not reload', async () => {
     const app = await atCentre({ 'coupon/user/get_coupon': envelope(null, '优惠券已领完', 1) })
-    await app.tap('claim', offers(app)[0])
+    await app.tap('claim', present(offers(app)[0], 'offers(app)[0]'))
     expect(app.lastToast()).toBe('优惠券已领完')
     expect(app.requestsTo('coupon/index/get_lists')).toHaveLength(1)
   })

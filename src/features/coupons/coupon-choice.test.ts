@@ -4,6 +4,8 @@ import { buildAddress } from '@/core/address'
 import { bootApp } from '@/testing/driver'
 import { scriptedServer } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
+import couponChooser from '@/pages/mine/usage'
+import { present } from '@/testing/present'
 
 /** A chooser opened over the home with `coupon_list` as given; the coupons it hands back are recorded. */
 async function atChooser(couponList: string | undefined) {
@@ -18,7 +20,7 @@ async function atChooser(couponList: string | undefined) {
   const params: Record<string, string> = couponList === undefined ? {} : { coupon_list: couponList }
   await app.open(buildAddress('/pages/mine/usage', params))
   expect(app.route).toBe('pages/mine/usage')
-  return { app, chosen }
+  return { app: app.screen(couponChooser), chosen }
 }
 
 /** A coupon worth more than any order it could go against, with a field the chooser does not show. */
@@ -37,7 +39,7 @@ describe('coupon chooser', () => {
     const other = { ...BIG, id: 42, money: 3 }
     const { app, chosen } = await atChooser(JSON.stringify([other, BIG]))
     expect(app.state.coupon).toEqual([other, BIG])
-    await app.tap('choose', (app.state.coupon as CouponRecord[])[1])
+    await app.tap('choose', present(app.state.coupon[1], 'app.state.coupon[1]'))
     expect(chosen).toEqual([BIG])
     expect(app.route).toBe('pages/index/index')
   })

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { CouponRecord } from '@/api/coupon'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
+import myCoupons from '@/pages/mine/coupon'
+import couponCentre from '@/pages/welfare'
+
+type MyCoupons = ScreenOf<typeof myCoupons>
 
 const SCREEN = 'pages/mine/coupon'
 
@@ -14,11 +18,11 @@ async function atMyCoupons(script: Script = {}) {
   await app.advance(1000)
   await app.open(`/${SCREEN}`)
   expect(app.route).toBe(SCREEN)
-  return app
+  return app.screen(myCoupons)
 }
 
-const coupons = (app: AppDriver) => app.state.coupon as CouponRecord[]
-const asked = (app: AppDriver) => app.requestsTo('coupon/user/my_coupon').map(({ query }) => query)
+const coupons = (app: MyCoupons) => app.state.coupon
+const asked = (app: MyCoupons) => app.requestsTo('coupon/user/my_coupon').map(({ query }) => query)
 
 const coupon = (id: number): CouponRecord => ({
   id,
@@ -98,8 +102,9 @@ describe('my coupons: paging and empty', () => {
     await app.tap('chooseTab', 1)
     const unusedBefore = coupons(app).length
     await app.tap('openCentre')
-    const offer = (app.state.list as CouponRecord[]).find(({ is_receive }) => is_receive === 0)!
-    await app.tap('claim', offer)
+    const centre = app.screen(couponCentre)
+    const offer = centre.state.list.find(({ is_receive }) => is_receive === 0)!
+    await centre.tap('claim', offer)
     await app.back()
     expect(app.route).toBe(SCREEN)
     expect(asked(app).at(-1)).toEqual({ page: '1', type: '0' })

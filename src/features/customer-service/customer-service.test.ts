@@ -5,6 +5,8 @@ import { bootApp, TEST_ORIGIN } from '@/testing/driver'
 import { scriptedServer } from '@/testing/scripted-server'
 import { mountScreen } from '@/testing/mount-screen'
 import CustomerService from './CustomerServiceScreen.vue'
+import messageList from '@/pages/messageList/messageList'
+import customerService from '@/pages/index/customer_service'
 
 const SERVICE = 'pages/index/customer_service'
 const QUERY = '?visiter_id=&visiter_name=&avatar=&business_id=2&groupid=0&special=2'
@@ -16,10 +18,10 @@ describe('message list', () => {
   it.each([
     ['openService', SERVICE],
     ['openNotices', 'pages/systemMessage/systemMessage'],
-  ])('%s opens %s on top', async (action, route) => {
+  ] as const)('%s opens %s on top', async (action, route) => {
     const app = await boot()
     await app.open('/pages/messageList/messageList')
-    await app.tap(action)
+    await app.screen(messageList).tap(action)
     expect(app.route).toBe(route)
     expect(app.core.nav.pages.map((page) => page.route).slice(-2)).toEqual([
       'pages/messageList/messageList',
@@ -45,7 +47,7 @@ describe('customer service', () => {
     const app = await boot(env)
     const before = app.platform.requests.length
     await app.open(`/${SERVICE}`)
-    expect(app.state.url).toBe(address)
+    expect(app.screen(customerService).state.url).toBe(address)
     expect(app.platform.requests.slice(before)).toEqual([])
   })
 

@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import type { FavouriteGoodsRow, FavouriteRecipeRow } from '@/api/recipe'
 import { favouriteGoods, favouriteRecipe, pagedFavourites, range } from './favourites.fixture'
 import { queryOf } from '@/testing/fixtures/recipes'
-import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
+import { bootApp, TEST_ORIGIN, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import Collection from './FavouritesScreen.vue'
+import favourites from '@/pages/collection/collection'
+import recipeDetails from '@/pages/menu/menuDetails/menuDetails'
+import { present } from '@/testing/present'
 import { mountScreen } from '@/testing/mount-screen'
+
+type Favourites = ScreenOf<typeof favourites>
 
 const FAVOURITES = '/pages/collection/collection'
 const RECIPES = 'recipe/recipe_fav/fav_recipe_list'
@@ -35,7 +39,7 @@ async function openFavourites(script: Script, shopMode = 1) {
     storage: { token: 'test-token', shop_type_id: shopMode, store: 1 },
   })
   await app.open(FAVOURITES)
-  return app
+  return app.screen(favourites)
 }
 
 /** The demo account signed in, with what `favour` marks on its behalf before the app starts. */
@@ -53,12 +57,12 @@ async function demo(
   })
   const app = await bootApp({ fetch: server.fetch, storage: { token, shop_type_id: shopMode, store: 1 } })
   await app.open(FAVOURITES)
-  return app
+  return app.screen(favourites)
 }
 
-const recipeIds = (app: AppDriver) => (app.state.menu as FavouriteRecipeRow[]).map((row) => row.recipe_id)
-const goodsIds = (app: AppDriver) => (app.state.goods as FavouriteGoodsRow[]).map((row) => row.goods_id)
-const favouriteCalls = (app: AppDriver) =>
+const recipeIds = (app: Favourites) => app.state.menu.map((row) => row.recipe_id)
+const goodsIds = (app: Favourites) => app.state.goods.map((row) => row.goods_id)
+const favouriteCalls = (app: Favourites) =>
   app.platform.requests
     .filter((request) => request.path === RECIPES || request.path === GOODS)
     .map((request) => [request.path, request.query])
@@ -162,7 +166,7 @@ describe('favourites', () => {
       )
       goods = range(201, 6)
       holding = true
-      void app.page.actions.changeTab?.(1)
+      void app.start('changeTab', 1)
       void app.page.reachBottom()
       await vi.waitFor(() => expect(held.size).toBe(2))
       expect(favouriteCalls(app).slice(-2)).toEqual([
@@ -199,7 +203,7 @@ describe('favourites', () => {
         [RECIPES]: () => envelope({ total: recipes.length, data: recipes.map(favouriteRecipe) }),
       }),
     )
-    await app.tap('openRecipe', (app.state.menu as FavouriteRecipeRow[])[1])
+    await app.tap('openRecipe', present(app.state.menu[1], 'a second recipe'))
     expect(app.route).toBe('pages/menu/menuDetails/menuDetails')
     expect(app.page.params).toEqual({ id: '2' })
     recipes.splice(1, 1)
@@ -214,7 +218,7 @@ describe('favourites', () => {
   it('opens a favourite product as a supermarket product in any mode', async () => {
     const app = await openFavourites(favouritesScript(), 2)
     await app.tap('changeTab', 1)
-    await app.tap('openGoods', (app.state.goods as FavouriteGoodsRow[])[2])
+    await app.tap('openGoods', present(app.state.goods[2], 'a third product'))
     expect(app.route).toBe('pages/productdetails/productdetails')
     expect(app.page.params).toEqual({ id: '103', typeshop: '1' })
   })
@@ -255,10 +259,11 @@ describe('favourites on the stand-in server', () => {
     expect(favouriteCalls(app).at(-1)).toEqual([RECIPES, { page: '2' }])
     expect(recipeIds(app)).toHaveLength(12)
 
-    const removed = (app.state.menu as FavouriteRecipeRow[])[0]!
+    const removed = app.state.menu[0]!
     await app.tap('openRecipe', removed)
-    expect(app.state).toMatchObject({ collects: true })
-    await app.tap('toggleFavourite')
+    const details = app.screen(recipeDetails)
+    expect(details.state).toMatchObject({ collects: true })
+    await details.tap('toggleFavourite')
     await app.back()
     expect(app.route).toBe('pages/collection/collection')
     expect(recipeIds(app)).toHaveLength(10)

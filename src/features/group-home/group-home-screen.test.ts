@@ -1,14 +1,19 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { GoodsRow } from '@/api/goods'
-import type { LeaderRecord } from '@/api/leader'
 import type { Position } from '@/platform/types'
-import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
+import { bootApp, TEST_ORIGIN, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { mountScreen } from '@/testing/mount-screen'
 import GroupHomeView from './GroupHomeScreen.vue'
+import groupHome from '@/pages/groupBuying/index_group/index_group'
+import supermarketHome from '@/pages/index/index'
+import leaderChooser from '@/pages/index/home'
+import groupCategories from '@/pages/groupBuying/classification_group/classification_group'
+import { present } from '@/testing/present'
 
+type GroupHome = ScreenOf<typeof groupHome>
 const GROUP_HOME = 'pages/groupBuying/index_group/index_group'
 const SUPERMARKET = 'pages/index/index'
 const HUAGUANG = { id: 1, head_name: '王秀兰' }
@@ -34,19 +39,19 @@ async function atGroupHome({ script = {}, position, storage = {} }: Options = {}
   expect(app.route).toBe(SUPERMARKET)
   const from = app.platform.requests.length
   const toasts = app.platform.toasts.length
-  await app.tap('openGroupHome')
+  await app.screen(supermarketHome).tap('openGroupHome')
   expect(app.route).toBe(GROUP_HOME)
   return {
-    app,
+    app: app.screen(groupHome),
     since: () => app.platform.requests.slice(from),
     toasts: () => app.platform.toasts.slice(toasts),
   }
 }
 
-const sent = (app: AppDriver, path: string) => app.requestsTo(path).map((request) => request.query)
-const categoryPages = (app: AppDriver) =>
+const sent = (app: GroupHome, path: string) => app.requestsTo(path).map((request) => request.query)
+const categoryPages = (app: GroupHome) =>
   sent(app, 'goods/goods/goods_list').filter((fields) => fields.shop_type_id === '2')
-const rowsOf = (app: AppDriver) => app.state.ShopfenleiList as GoodsRow[]
+const rowsOf = (app: GroupHome) => app.state.ShopfenleiList
 const paged = (rows: GoodsRow[]) => envelope({ total: rows.length, data: rows })
 const row = (id: number): GoodsRow => ({
   id,
@@ -84,9 +89,9 @@ describe('group home: loading', () => {
     expect(app.stored('shop_type_id')).toBe(2)
     expect(app.stored('head_id')).toBe(HUAGUANG.id)
     expect(app.state.dizhi).toMatchObject(HUAGUANG)
-    expect((app.state.list as unknown[])[0]).toEqual({ id: '0', name: '全部' })
-    const state = app.state as Record<string, unknown[]>
-    for (const block of ['banners', 'shopList', 'ShopfenleiList'])
+    expect(app.state.list[0]).toEqual({ id: '0', name: '全部' })
+    const state = app.state
+    for (const block of ['banners', 'shopList', 'ShopfenleiList'] as const)
       expect(state[block]?.length, block).toBeGreaterThan(0)
     expect(state.list?.length).toBeGreaterThan(1)
     expect(app.state).toMatchObject({ more: false, page1: 1, current1: 0 })
@@ -121,8 +126,9 @@ describe('group home: the user’s leader', () => {
     const { app } = await atGroupHome()
     await app.tap('openLeaders')
     expect(app.route).toBe('pages/index/home')
-    const other = (app.state.list as LeaderRecord[]).find((leader) => leader.id === LIUQUAN.id)
-    await app.tap('choose', other)
+    const chooser = app.screen(leaderChooser)
+    const other = chooser.state.list.find((leader) => leader.id === LIUQUAN.id)
+    await chooser.tap('choose', present(other, 'the other leader'))
     expect(app.route).toBe(GROUP_HOME)
     expect(app.state.dizhi).toMatchObject(LIUQUAN)
     expect(app.stored('head_id')).toBe(LIUQUAN.id)
@@ -162,9 +168,9 @@ describe('group home: category goods', () => {
           new URL(request.url).searchParams.get('cate_id') === '99' ? paged([]) : paged([row(1), row(2)]),
       },
     })
-    const list = app.state.list as Array<{ id: number | string }>
+    const list = app.state.list
     app.state.list = [...list, { id: 99, name: '空分类' }]
-    await app.tap('change', (app.state.list as unknown[]).length - 1)
+    await app.tap('change', app.state.list.length - 1)
     expect(app.state).toMatchObject({ more: true, current1: list.length, id: 99 })
     const { text } = await drawn(app)
     expect(text('.empty-state p')).toBe('暂无商品')
@@ -241,17 +247,17 @@ describe('group home: leaving it', () => {
   })
 
   it.each([
-    ['openSearch', [], 'pages/index/sousuoIndex/sousuo', {}],
-    ['openLeaders', [], 'pages/index/home', {}],
+    ['openSearch []', (app: GroupHome) => app.tap('openSearch'), 'pages/index/sousuoIndex/sousuo', {}],
+    ['openLeaders []', (app: GroupHome) => app.tap('openLeaders'), 'pages/index/home', {}],
     [
-      'openGoods',
-      [7, 1],
+      'openGoods [7,1]',
+      (app: GroupHome) => app.tap('openGoods', 7, 1),
       'pages/groupBuying/productDetails_group/productDetails_group',
       { id: '7', typeshop: '1' },
     ],
-  ])('%s %j opens %s', async (action, args, route, params) => {
+  ])('%s opens %s', async (_tapped, tap, route, params) => {
     const { app } = await atGroupHome()
-    await app.tap(action, ...args)
+    await tap(app)
     expect(app.route).toBe(route)
     expect(app.page.params).toEqual(params)
     expect(app.stored('shop_type_id')).toBe(2)
@@ -261,7 +267,7 @@ describe('group home: leaving it', () => {
     const { app } = await atGroupHome()
     await app.tap('openCategory', 2)
     expect(app.route).toBe('pages/groupBuying/classification_group/classification_group')
-    expect(app.state.order_status).toBe(2)
+    expect(app.screen(groupCategories).state.order_status).toBe(2)
     expect(sent(app, 'goods/goods/goods_list').at(-1)).toEqual({
       goods_list_type: '3',
       cate_id: '2',
@@ -270,7 +276,7 @@ describe('group home: leaving it', () => {
   })
 })
 
-async function drawn(app: AppDriver) {
+async function drawn(app: GroupHome) {
   const { document } = await mountScreen(app, GroupHomeView)
   const text = (selector: string) =>
     document.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim()
@@ -314,7 +320,7 @@ describe('group home: what it draws', () => {
     expect(find('.group-home__leader')?.getAttribute('aria-label')).toBe(`${HUAGUANG.head_name} 选择团长`)
     expect(find('button[aria-label="消息"]')).toBeNull()
     expect(text('[role="tab"][aria-selected="true"]')).toBe('全部')
-    expect(document.querySelectorAll('.home__icon').length).toBe((app.state.shopList as unknown[]).length)
+    expect(document.querySelectorAll('.home__icon').length).toBe(app.state.shopList.length)
     expect(find('.tab-bar')?.getAttribute('style')?.replace(/\s/g, '')).toContain('--selected:var(--group)')
     const tabs = [...document.querySelectorAll('.tab-bar button')].map((button) => button.textContent?.trim())
     expect(tabs).toEqual(['首页', '分类', '购物车', '我的'])

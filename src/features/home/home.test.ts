@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import type { GoodsRow } from '@/api/goods'
-import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
+import { bootApp, TEST_ORIGIN, type AppDriver, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import type { Position } from '@/platform/types'
@@ -11,8 +11,11 @@ import FlashSale from './FlashSale.vue'
 import HomeView from './HomeScreen.vue'
 import { DEVICE_START, KEPT_BANNER, KEPT_STORE, keptReplies } from './kept-replies.fixture'
 import { KEPT_FOR_MS } from '@/features/shared/home-replies'
+import home from './home'
+import { present } from '@/testing/present'
 
 const HOME = 'pages/index/index'
+type Home = ScreenOf<typeof home>
 const NEAREST_STORE = { id: 1, name: '张店华光路店' }
 
 const row = (id: number, extra: Partial<GoodsRow> = {}): GoodsRow => ({
@@ -54,7 +57,7 @@ async function atHome({ script = {}, storage = {}, position, flashSale, seed }: 
   device.now = app.platform.clock.now
   await app.advance(1000)
   expect(app.route).toBe(HOME)
-  return app
+  return app.screen(home)
 }
 
 const sent = (app: AppDriver, path: string) => app.requestsTo(path).map((request) => request.query)
@@ -109,11 +112,18 @@ describe('home screen: loading', () => {
       fl_show: false,
       page1: 1,
     })
-    const state = app.state as Record<string, unknown[]>
+    const state = app.state
     expect(state.xiaoxi?.[0]).toBe('王**刚刚购买了烟台红富士苹果')
     expect(state.list?.[0]).toEqual({ id: 0, name: '全部' })
     expect(state.list?.slice(1)).toEqual(state.shopList)
-    for (const block of ['banners', 'shopList', 'groupGoods', 'xinshiList', 'FeaturedList', 'ShopfenleiList'])
+    for (const block of [
+      'banners',
+      'shopList',
+      'groupGoods',
+      'xinshiList',
+      'FeaturedList',
+      'ShopfenleiList',
+    ] as const)
       expect(state[block]?.length, block).toBeGreaterThan(0)
   })
 
@@ -246,7 +256,7 @@ describe('home screen: category goods', () => {
   it('choosing an entry loads its first page; 全部 sends cate_id 0', async () => {
     const app = await atHome()
     await app.reachBottom()
-    const second = (app.state.list as Array<{ id: number }>)[2]
+    const second = app.state.list[2]
     await app.tap('change', 2)
     expect(app.state).toMatchObject({ current: 2, id: second?.id, page1: 1 })
     await app.tap('change', 0)
@@ -261,7 +271,7 @@ describe('home screen: category goods', () => {
     const app = await atHome()
     await app.tap('change', 0)
     while (!app.toastTexts().includes('没有更多了')) await app.reachBottom()
-    const last = app.state.page1 as number
+    const last = app.state.page1
     const shown = ids(app.state.ShopfenleiList)
     expect(last).toBeGreaterThan(1)
     expect(new Set(shown).size).toBe(shown.length)
@@ -378,18 +388,43 @@ describe('home screen: new customers', () => {
 
 describe('home screen: leaving it', () => {
   it.each([
-    ['openStores', [], 'pages/index/selectStore', {}],
-    ['openSearch', [], 'pages/index/sousuoIndex/sousuo', {}],
-    ['openMessages', [], 'pages/messageList/messageList', {}],
-    ['openCoupons', [], 'pages/welfare', {}],
-    ['openActivity', [1], 'pages/index/listview', { typeshop: '1' }],
-    ['openActivity', [3], 'pages/index/listview', { typeshop: '3' }],
-    ['openActivity', [2], 'pages/index/listview', { typeshop: '2' }],
-    ['openGoods', [61, 2], 'pages/productdetails/productdetails', { id: '61', typeshop: '2' }],
-    ['openGoods', [21, 1], 'pages/productdetails/productdetails', { id: '21', typeshop: '1' }],
-  ])('%s %j opens %s', async (action, args, route, params) => {
+    ['openStores []', (app: Home) => app.tap('openStores'), 'pages/index/selectStore', {}],
+    ['openSearch []', (app: Home) => app.tap('openSearch'), 'pages/index/sousuoIndex/sousuo', {}],
+    ['openMessages []', (app: Home) => app.tap('openMessages'), 'pages/messageList/messageList', {}],
+    ['openCoupons []', (app: Home) => app.tap('openCoupons'), 'pages/welfare', {}],
+    [
+      'openActivity [1]',
+      (app: Home) => app.tap('openActivity', 1),
+      'pages/index/listview',
+      { typeshop: '1' },
+    ],
+    [
+      'openActivity [3]',
+      (app: Home) => app.tap('openActivity', 3),
+      'pages/index/listview',
+      { typeshop: '3' },
+    ],
+    [
+      'openActivity [2]',
+      (app: Home) => app.tap('openActivity', 2),
+      'pages/index/listview',
+      { typeshop: '2' },
+    ],
+    [
+      'openGoods [61,2]',
+      (app: Home) => app.tap('openGoods', 61, 2),
+      'pages/productdetails/productdetails',
+      { id: '61', typeshop: '2' },
+    ],
+    [
+      'openGoods [21,1]',
+      (app: Home) => app.tap('openGoods', 21, 1),
+      'pages/productdetails/productdetails',
+      { id: '21', typeshop: '1' },
+    ],
+  ])('%s opens %s', async (_tapped, tap, route, params) => {
     const app = await atHome()
-    await app.tap(action, ...args)
+    await tap(app)
     expect(app.route).toBe(route)
     expect(app.page.params).toEqual(params)
     expect(app.stored('shop_type_id')).toBe(1)
@@ -409,8 +444,8 @@ describe('home screen: leaving it', () => {
   it('group screens find mode 2 stored; the home marks mode 1 again on return and never sends 2', async () => {
     const app = await atHome()
     const fromHome = app.platform.requests.slice()
-    const groupRow = (app.state.groupGoods as GoodsRow[])[0]
-    await app.tap('openGroupGoods', groupRow?.id)
+    const groupRow = present(app.state.groupGoods[0], 'a group goods row')
+    await app.tap('openGroupGoods', groupRow.id)
     expect(app.route).toBe('pages/groupBuying/productDetails_group/productDetails_group')
     expect(app.page.params).toEqual({ id: String(groupRow?.id), typeshop: '1' })
     expect(app.stored('shop_type_id')).toBe(2)
@@ -488,7 +523,7 @@ async function heldHome(kept: (token: string) => unknown, script: Script = {}) {
   const app = await bootApp({ fetch: held.fetch, storage })
   await app.advance(1000)
   expect(app.route).toBe(HOME)
-  return { app, release: held.release }
+  return { app: app.screen(home), release: held.release }
 }
 
 const everyCall = (app: AppDriver) =>
@@ -579,8 +614,9 @@ describe('home screen: a returning shopper', () => {
       { 'goods/cate/cate_list': holdStore3, 'goods/goods/goods_list': holdStore3 },
       server.fetch,
     )
-    const app = await bootApp({ fetch, storage: { token: await server.demoToken(), store: 3 } })
-    await app.advance(1000)
+    const booted = await bootApp({ fetch, storage: { token: await server.demoToken(), store: 3 } })
+    await booted.advance(1000)
+    const app = booted.screen(home)
     releaseOld()
     await app.settle()
     const stored = app.stored('homeReplies') as Record<string, { store: unknown; data: unknown }>
@@ -592,9 +628,9 @@ describe('home screen: a returning shopper', () => {
     const { app, release } = await heldHome((token) => keptReplies(token))
     release()
     await app.settle()
-    const [live] = app.state.ShopfenleiList as GoodsRow[]
-    await app.tap('openGoods', live?.id, 1)
+    const live = present(app.state.ShopfenleiList[0], 'a kept goods row')
+    await app.tap('openGoods', live.id, 1)
     expect(app.route).toBe('pages/productdetails/productdetails')
-    expect(sent(app, 'goods/goods/goods_info').at(-1)).toMatchObject({ goods_id: String(live?.id) })
+    expect(sent(app, 'goods/goods/goods_info').at(-1)).toMatchObject({ goods_id: String(live.id) })
   })
 })

@@ -3,10 +3,14 @@ import { describe, expect, it } from 'vitest'
 import type { InvoiceableOrder } from '@/api/invoice'
 import { orderLine } from '@/testing/fixtures/orders'
 import { demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
-import type { AppDriver } from '@/testing/driver'
+import type { ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import DrawDillView from './InvoiceOrdersScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import invoiceOrders from '@/pages/mine/drawDill'
+import invoiceRequest from '@/pages/mine/invoices'
+
+type Orders = ScreenOf<typeof invoiceOrders>
 
 const LIST = 'user/receipt/receipt_list'
 const order = (id: number): InvoiceableOrder => ({
@@ -16,11 +20,10 @@ const order = (id: number): InvoiceableOrder => ({
   pay_money: '23.50',
   compare_time: '2025-06-12 18:00:00',
 })
-const indexOf = (app: AppDriver, id: number) =>
-  (app.state.list as InvoiceableOrder[]).findIndex((shown) => shown.id === id)
-const pick = (app: AppDriver, id: number) => app.tap('xuanze', indexOf(app, id))
+const indexOf = (app: Orders, id: number) => app.state.list.findIndex((shown) => shown.id === id)
+const pick = (app: Orders, id: number) => app.tap('xuanze', indexOf(app, id))
 
-async function requestOpened(app: AppDriver) {
+async function requestOpened(app: Orders) {
   await app.tap('kaiFP')
   expect(app.route).toBe('pages/mine/invoices')
   const ids = app.page.params.id
@@ -31,6 +34,7 @@ async function requestOpened(app: AppDriver) {
 describe('invoiceable orders', () => {
   it('picked 12, then 7, 12 unpicked gives "7"; 12 picked again gives "7,12"; picks start afresh on return', async () => {
     const app = await openedFromMine(
+      invoiceOrders,
       '/pages/mine/drawDill',
       scriptedServer({ [LIST]: envelope({ total: 2, data: [order(7), order(12)] }) }),
     )
@@ -57,6 +61,7 @@ describe('invoiceable orders', () => {
 
   it('a card: number, lines, total and completion time; nothing picked still opens the request with id empty', async () => {
     const app = await openedFromMine(
+      invoiceOrders,
       '/pages/mine/drawDill',
       scriptedServer({ [LIST]: envelope({ total: 1, data: [order(7)] }) }),
     )
@@ -70,6 +75,7 @@ describe('invoiceable orders', () => {
 
   it('no invoiceable order: "暂无发票信息" and no "开发票" bar', async () => {
     const app = await openedFromMine(
+      invoiceOrders,
       '/pages/mine/drawDill',
       scriptedServer({ [LIST]: envelope({ total: 0, data: [] }) }),
     )
@@ -79,21 +85,22 @@ describe('invoiceable orders', () => {
   })
 
   it('the demo account: two orders asked for, the request taken, and on return they are gone from the list', async () => {
-    const { app } = await demoOpenedFromMine('/pages/mine/drawDill', { demoHistory: true })
-    const before = (app.state.list as InvoiceableOrder[]).map(({ id }) => id)
+    const { app } = await demoOpenedFromMine(invoiceOrders, '/pages/mine/drawDill', { demoHistory: true })
+    const before = app.state.list.map(({ id }) => id)
     expect(before.length).toBeGreaterThanOrEqual(2)
     const [first, second] = before as [number, number]
     await pick(app, second)
     await pick(app, first)
     await app.tap('kaiFP')
-    await app.tap('zhifu', 2)
-    await app.tap('typeField', 'ticket_head', '王小明')
-    await app.tap('typeField', 'email', 'fp@example.com')
-    await app.tap('buts')
+    const form = app.screen(invoiceRequest)
+    await form.tap('zhifu', 2)
+    await form.tap('typeField', 'ticket_head', '王小明')
+    await form.tap('typeField', 'email', 'fp@example.com')
+    await form.tap('buts')
     expect(app.lastToast()).toBe('发票申请已提交')
     await app.advance(1000)
     expect(app.route).toBe('pages/mine/drawDill')
-    const after = (app.state.list as InvoiceableOrder[]).map(({ id }) => id)
+    const after = app.state.list.map(({ id }) => id)
     expect(after).not.toContain(first)
     expect(after).not.toContain(second)
   })
@@ -101,6 +108,7 @@ describe('invoiceable orders', () => {
   it('the next page is asked with its number and appended; an empty one says "没有更多了"', async () => {
     const pages: Record<string, InvoiceableOrder[]> = { '': [order(1)], 2: [order(2)] }
     const app = await openedFromMine(
+      invoiceOrders,
       '/pages/mine/drawDill',
       scriptedServer({
         [LIST]: (request) =>
@@ -110,7 +118,7 @@ describe('invoiceable orders', () => {
     await app.reachBottom()
     await app.reachBottom()
     expect(app.requestsTo(LIST).map(({ query }) => query.page)).toEqual([undefined, '2', '3'])
-    expect((app.state.list as InvoiceableOrder[]).map(({ id }) => id)).toEqual([1, 2])
+    expect(app.state.list.map(({ id }) => id)).toEqual([1, 2])
     expect(app.state.page).toBe(2)
     expect(app.lastToast()).toBe('没有更多了')
   })

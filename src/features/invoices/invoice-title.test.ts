@@ -2,11 +2,18 @@
 import { describe, expect, it } from 'vitest'
 import { buildAddress } from '@/core/address'
 import { demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
-import type { AppDriver } from '@/testing/driver'
+import type { AppDriver, ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import ConfirmOrderView from '@/pages/confirmOrder/confirmOrder.vue'
 import InvoiceFormView from '@/pages/mine/invoice.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import invoiceOrders from '@/pages/mine/drawDill'
+import invoiceRequest from '@/pages/mine/invoices'
+import invoiceTitle from '@/pages/mine/invoice'
+import marketConfirmation from '@/pages/confirmOrder/confirmOrder'
+import type { TitleField } from './title-form'
+
+type TitleForm = ScreenOf<typeof invoiceTitle>
 
 const CONFIRMATION = buildAddress('/pages/confirmOrder/confirmOrder', {
   str1: JSON.stringify([{ goods_id: 5, attr: [], num: 2 }]),
@@ -23,13 +30,14 @@ const PREVIEW = {
 }
 const bodies = (app: AppDriver, path: string) => app.requestsTo(path).map(({ body }) => body)
 
-async function fill(app: AppDriver, fields: Record<string, string>) {
-  for (const [field, value] of Object.entries(fields)) await app.tap('typeField', field, value)
+async function fill(form: TitleForm, fields: Partial<Record<TitleField, string>>) {
+  for (const field of Object.keys(fields) as TitleField[])
+    await form.tap('typeField', field, fields[field] ?? '')
 }
 
 describe('invoice title form', () => {
   it('saved on the stand-in server: back to the confirmation at once, without a toast, which shows "本次开具发票"', async () => {
-    const { app } = await demoOpenedFromMine(CONFIRMATION, {
+    const { app } = await demoOpenedFromMine(marketConfirmation, CONFIRMATION, {
       script: {
         'user/order/preview': envelope(PREVIEW),
         'user/address/default_address': envelope({}),
@@ -37,13 +45,14 @@ describe('invoice title form', () => {
     })
     await app.tap('chooseInvoice')
     expect(app.route).toBe('pages/mine/invoice')
-    await fill(app, {
+    const form = app.screen(invoiceTitle)
+    await fill(form, {
       name: '淄博鲜果贸易有限公司',
       tax_number: '91370303MA3C1234XY',
       email: 'fp@example.com',
     })
     const toastsBefore = app.toastTexts().length
-    await app.tap('buts')
+    await form.tap('buts')
     expect(app.route).toBe('pages/confirmOrder/confirmOrder')
     expect(app.toastTexts().slice(toastsBefore)).toEqual([])
     expect(app.state.rid).toEqual(expect.any(Number))
@@ -52,6 +61,7 @@ describe('invoice title form', () => {
 
   it('a company name typed before switching to "个人/非企业单位" still goes, with all six fields', async () => {
     const app = await openedFromMine(
+      invoiceTitle,
       '/pages/mine/invoice',
       scriptedServer({ 'user/receipt/submit': envelope(null, '请输入正确的电子邮箱', 1) }),
     )
@@ -81,6 +91,7 @@ describe('invoice title form', () => {
 describe('invoice request form', () => {
   it('choosing a kind, even the one chosen, empties "更多内容"; sent with the ids as received', async () => {
     const app = await openedFromMine(
+      invoiceOrders,
       '/pages/mine/drawDill',
       scriptedServer({
         'user/receipt/receipt_list': envelope({ total: 0, data: [] }),
@@ -88,17 +99,18 @@ describe('invoice request form', () => {
       }),
     )
     await app.open('/pages/mine/invoices?id=7%2C12')
+    const form = app.screen(invoiceRequest)
     const { texts } = await mountScreen(app, InvoiceFormView)
     expect(texts('h2')).toEqual(['发票详情', '接收方式'])
     expect(texts('label > span')).toEqual(['公司名称', '公司税号', '更多内容', '电子邮箱'])
-    await fill(app, { more_content: '备注' })
-    await app.tap('zhifu', 1)
-    expect(app.state).toMatchObject({ more_content: '', xuan: 1, type: 1 })
-    await fill(app, { name: '淄博鲜果', more_content: '地址' })
-    await app.tap('zhifu', 2)
-    expect(app.state).toMatchObject({ more_content: '', name: '淄博鲜果', xuan: 2 })
-    void app.tap('buts')
-    await app.tap('buts')
+    await fill(form, { more_content: '备注' })
+    await form.tap('zhifu', 1)
+    expect(form.state).toMatchObject({ more_content: '', xuan: 1, type: 1 })
+    await fill(form, { name: '淄博鲜果', more_content: '地址' })
+    await form.tap('zhifu', 2)
+    expect(form.state).toMatchObject({ more_content: '', name: '淄博鲜果', xuan: 2 })
+    void form.tap('buts')
+    await form.tap('buts')
     expect(bodies(app, 'user/receipt/list_submit')).toEqual([
       {
         order_id: '7,12',
@@ -119,6 +131,7 @@ describe('invoice request form', () => {
 
   it('a refusal shows its message and stays, the form as typed', async () => {
     const app = await openedFromMine(
+      invoiceRequest,
       '/pages/mine/invoices?id=',
       scriptedServer({ 'user/receipt/list_submit': envelope(null, '请选择要开发票的订单', 1) }),
     )

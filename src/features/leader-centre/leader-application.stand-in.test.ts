@@ -6,6 +6,8 @@ import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'
 import { mountScreen } from '@/testing/mount-screen'
+import leaderApplication from '@/pages/mine/toapplyfor'
+import memberCentre from '@/pages/groupBuying/mine_group/mine_group'
 
 const CENTRE = 'pages/groupBuying/mine_group/mine_group'
 const FORM = 'pages/mine/toapplyfor'
@@ -45,21 +47,22 @@ async function centreOf(server: StandIn, mobile: string) {
   await app.advance(1000)
   await app.core.nav.switchTab(`/${CENTRE}`)
   await app.settle()
-  return app
+  return app.screen(memberCentre)
 }
 
 /** The application opened and filled in with valid values, both photos uploaded; WeChat not yet bound. */
 async function fillForm(app: AppDriver) {
   await app.open(`/${FORM}`)
-  await app.tap('typeName', '陈会员')
-  await app.tap('typeIdcard', '370303199001011239')
-  await app.tap('typeMobile', ACCOUNTS.none)
-  await app.tap('typeAddress', '金茂小区')
+  const form = app.screen(leaderApplication)
+  await form.tap('typeName', '陈会员')
+  await form.tap('typeIdcard', '370303199001011239')
+  await form.tap('typeMobile', ACCOUNTS.none)
+  await form.tap('typeAddress', '金茂小区')
   app.platform.images.next = [pictureFile('front.png')]
-  await app.tap('uploadImg1')
+  await form.tap('uploadImg1')
   app.platform.images.next = [pictureFile('back.png')]
-  await app.tap('uploadImg2')
-  expect(app.state).toMatchObject({
+  await form.tap('uploadImg2')
+  expect(form.state).toMatchObject({
     aaa: false,
     aa: false,
     card_front: expect.stringMatching(/^\/uploads\//),
@@ -71,7 +74,8 @@ async function fillForm(app: AppDriver) {
     latitude: 36.8096,
     longitude: 118.0512,
   }
-  await app.tap('getaddr')
+  await form.tap('getaddr')
+  return form
 }
 
 const leaderControl = async (app: AppDriver) =>
@@ -94,12 +98,12 @@ describe('leader standing and application on the stand-in server', () => {
       { demoHistory: true },
     )
     const app = await centreOf(server, ACCOUNTS.none)
-    await fillForm(app)
+    const form = await fillForm(app)
     const token = String(app.stored('token'))
     const authorised = await call(server, '/api/sandbox/wechat/authorize', {}, { Token: token })
     app.platform.wechat.identity = authorised.data as WechatIdentity
-    await app.tap('getuserinfo')
-    await app.tap('submit')
+    await form.tap('getuserinfo')
+    await form.tap('submit')
     expect(app.requestsTo('head/head/apply_head').at(-1)?.body).toMatchObject({
       openid: app.platform.wechat.identity.openId,
       code: app.platform.wechat.identity.code,
@@ -138,11 +142,11 @@ describe('leader standing and application on the stand-in server', () => {
   it('a WeChat code the server never issued is refused with its message and the form stays', async () => {
     const server = standInServer({}, { demoHistory: true })
     const app = await centreOf(server, ACCOUNTS.refused)
-    await fillForm(app)
-    await app.tap('getuserinfo')
-    await app.tap('submit')
+    const form = await fillForm(app)
+    await form.tap('getuserinfo')
+    await form.tap('submit')
     expect(app.route).toBe(FORM)
     expect(app.lastToast()).toBe('微信授权已失效，请重新绑定微信')
-    expect(app.state.weixinshow).toBe(false)
+    expect(form.state.weixinshow).toBe(false)
   })
 })

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import { pictureFile, SCRIPTED_WECHAT_IDENTITY } from '@/testing/test-platform'
 import { mountScreen } from '@/testing/mount-screen'
 import ApplicationView from './LeaderApplicationScreen.vue'
+import memberCentre from '@/pages/groupBuying/mine_group/mine_group'
+import leaderApplication from '@/pages/mine/toapplyfor'
+
+type Application = ScreenOf<typeof leaderApplication>
 
 const FORM = 'pages/mine/toapplyfor'
 const CENTRE = 'pages/groupBuying/mine_group/mine_group'
@@ -42,10 +46,10 @@ async function atApplication(script: Script, storage: Record<string, unknown> = 
   await app.settle()
   await app.open(`/${FORM}`)
   expect(app.route).toBe(FORM)
-  return app
+  return app.screen(leaderApplication)
 }
 
-async function drawForm(app: AppDriver) {
+async function drawForm(app: Application) {
   const view = (await mountScreen(app, ApplicationView)).view
   const settle = async () => {
     await flushPromises()
@@ -70,7 +74,7 @@ async function drawForm(app: AppDriver) {
   }
 }
 
-const sentApplication = (app: AppDriver) => app.requestsTo(APPLY).map((request) => request.body)
+const sentApplication = (app: Application) => app.requestsTo(APPLY).map((request) => request.body)
 
 describe('leader application', () => {
   it('sends every field as filled in, with the WeChat code, and returns to the centre that asks again', async () => {
@@ -130,7 +134,7 @@ describe('leader application', () => {
     ])
     expect(app.lastToast()).toBe('提交成功，请等待审核')
     expect(app.route).toBe(CENTRE)
-    expect(app.state).toMatchObject({ isheads: 1, state: 0 })
+    expect(app.screen(memberCentre).state).toMatchObject({ isheads: 1, state: 0 })
   })
 
   it('an empty form is sent empty and a refusal shows the server’s message, the form staying filled', async () => {
@@ -209,7 +213,7 @@ describe('leader application: the identity-card photos', () => {
 })
 
 describe('leader application: WeChat sign-in', () => {
-  it.each<[string, (app: AppDriver) => void, string[], string]>([
+  it.each<[string, (app: Application) => void, string[], string]>([
     [
       'no WeChat provider',
       (app) => (app.platform.wechat.providerNames = ['qq']),

@@ -3,11 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { LeaderStanding } from '@/api/leader-centre'
 import defaultAvatar from '@/static/mine/avatar.svg'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import type { FetchFunction } from '@/platform/fetch-http'
 import { mountScreen } from '@/testing/mount-screen'
 import MemberCentreView from './MemberCentreScreen.vue'
+import memberCentre from '@/pages/groupBuying/mine_group/mine_group'
+
+type Centre = ScreenOf<typeof memberCentre>
 
 const CENTRE = 'pages/groupBuying/mine_group/mine_group'
 const STANDING = 'head/head/is_head'
@@ -26,11 +29,11 @@ async function atMemberCentre(fetch: FetchFunction, token = 't') {
   await app.core.nav.switchTab(`/${CENTRE}`)
   await app.settle()
   expect(app.route).toBe(CENTRE)
-  return app
+  return app.screen(memberCentre)
 }
 
 /** The member centre drawn as the browser would, with its controls to read and tap. */
-async function drawCentre(app: AppDriver) {
+async function drawCentre(app: Centre) {
   const view = (await mountScreen(app, MemberCentreView)).view
   const texts = (selector: string) => view.findAll(selector).map((node) => node.text().trim())
   return {
@@ -164,7 +167,7 @@ describe('group member centre: the service switch', () => {
         [USER]: user,
       }),
     )
-    void app.page.actions.kiaqiTZ?.()
+    void app.start('kiaqiTZ')
     await app.tap('kiaqiTZ')
     expect(app.requestsTo(SWITCH)).toHaveLength(1)
   })

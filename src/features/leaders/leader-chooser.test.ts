@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { Place } from '@/api/address'
-import type { LeaderRecord } from '@/api/leader'
 import type { AppEvents } from '@/core/events'
 import type { Position } from '@/platform/types'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type AppDriver, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { mountScreen } from '@/testing/mount-screen'
 import LeaderChooser from './LeaderChooser.vue'
+import userLeaderChooser from '@/pages/index/home'
+import pickupPointChooser from '@/pages/addr/home_group'
+import { present } from '@/testing/present'
+
+type Chooser = ScreenOf<typeof userLeaderChooser>
 
 const USER_LEADER = 'pages/index/home'
 const PICKUP_POINT = 'pages/addr/home_group'
@@ -36,11 +40,12 @@ async function atChooser(route: string, script: Script = {}, position: Position 
   const before = app.platform.toasts.length
   await app.open(route === PICKUP_POINT ? `/${route}?e=1` : `/${route}`)
   expect(app.route).toBe(route)
-  return { app, fired, toasts: () => app.platform.toasts.slice(before) }
+  const screen = app.screen(route === PICKUP_POINT ? pickupPointChooser : userLeaderChooser)
+  return { app: screen, fired, toasts: () => app.platform.toasts.slice(before) }
 }
 
-const leadersOf = (app: AppDriver) => app.state.list as LeaderRecord[]
-const names = (app: AppDriver) => leadersOf(app).map((leader) => leader.head_name)
+const leadersOf = (app: Chooser) => app.state.list
+const names = (app: Chooser) => leadersOf(app).map((leader) => leader.head_name)
 
 async function drawn(app: AppDriver) {
   const { document } = await mountScreen(app, LeaderChooser)
@@ -126,7 +131,8 @@ describe('the leaders near a place: replies out of order and odd rows', () => {
         return envelope({ total: 3, data: [null, 'x', leader(7, '远处团长')] })
       },
     }
-    const app = await bootApp({ fetch: scriptedServer(script, server.fetch), storage: { token: 't' } })
+    const booted = await bootApp({ fetch: scriptedServer(script, server.fetch), storage: { token: 't' } })
+    const app = booted.screen(userLeaderChooser)
     const opening = app.core.nav.open(`/${USER_LEADER}`)
     await app.settle()
     app.platform.places.next = LINZI
@@ -143,7 +149,7 @@ describe('choosing the user’s leader', () => {
   it('tells the server, switches to the group home and leaves head_id to it', async () => {
     const { app } = await atChooser(USER_LEADER)
     const second = leadersOf(app)[1]
-    await app.tap('choose', second)
+    await app.tap('choose', present(second, 'second'))
     expect(app.requestsTo('head/head/choose_head')[0]).toMatchObject({
       method: 'GET',
       query: { head_id: String(second?.id) },
@@ -155,7 +161,7 @@ describe('choosing the user’s leader', () => {
     const { app, toasts } = await atChooser(USER_LEADER, {
       'head/head/choose_head': envelope(null, '该团长已闭团，请选择其他团长', 1),
     })
-    await app.tap('choose', leadersOf(app)[0])
+    await app.tap('choose', present(leadersOf(app)[0], 'leadersOf(app)[0]'))
     expect(toasts()).toMatchObject([{ message: '该团长已闭团，请选择其他团长', icon: 'success' }])
     expect(app.route).toBe(USER_LEADER)
     expect(app.stored('head_id')).toBeUndefined()
@@ -165,9 +171,9 @@ describe('choosing the user’s leader', () => {
 describe('choosing an order’s pickup point', () => {
   it('hands the whole leader back once the server accepts it and goes back; a second tap sends nothing', async () => {
     const { app, fired } = await atChooser(PICKUP_POINT)
-    const point = leadersOf(app)[1]
-    void app.page.actions.choose?.(point)
-    void app.page.actions.choose?.(point)
+    const point = present(leadersOf(app)[1], 'a second point')
+    void app.start('choose', point)
+    void app.start('choose', point)
     await app.settle()
     expect(app.requestsTo('head/head/order_choose_head')).toHaveLength(1)
     expect(app.requestsTo('head/head/order_choose_head')[0]?.query).toEqual({ head_id: String(point?.id) })
@@ -179,7 +185,7 @@ describe('choosing an order’s pickup point', () => {
     const { app, fired, toasts } = await atChooser(PICKUP_POINT, {
       'head/head/order_choose_head': envelope(null, '该团长尚未通过审核，请选择其他团长', 1),
     })
-    await app.tap('choose', leadersOf(app)[0])
+    await app.tap('choose', present(leadersOf(app)[0], 'leadersOf(app)[0]'))
     expect(fired).toEqual([])
     expect(toasts()).toMatchObject([{ message: '该团长尚未通过审核，请选择其他团长', icon: 'success' }])
     expect(app.route).toBe(PICKUP_POINT)

@@ -1,24 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import type { NoticeRecord } from '@/api/recipe'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { UNREADABLE_NOTICE } from './notice-details'
+import noticeList from '@/pages/systemMessage/systemMessage'
+import noticeDetails from '@/pages/systemMessage/systemDel'
 
 const LIST = '/pages/systemMessage/systemMessage'
 const DETAILS = 'pages/systemMessage/systemDel'
 
 const boot = (script: Script) =>
   bootApp({ fetch: scriptedServer(script), storage: { token: 'test-token', shop_type_id: 1 } })
-const notices = (list: unknown) => list as NoticeRecord[]
 
 describe('system notices', () => {
   it('lists the server’s notices as they come, asking once, and opens one whole', async () => {
     const server = standInServer()
-    const app = await bootApp({ fetch: server.fetch, storage: { token: await server.demoToken() } })
+    const booted = await bootApp({ fetch: server.fetch, storage: { token: await server.demoToken() } })
+    const app = booted.screen(noticeList)
     await app.open(LIST)
     expect(app.requestsTo('index/notice/notice_list').map((request) => request.query)).toEqual([{}])
-    expect(notices(app.state.list).map((notice) => notice.title)).toEqual([
+    expect(app.state.list.map((notice) => notice.title)).toEqual([
       '系统维护通知',
       '双十二优惠券已发放',
       '隐私政策更新说明',
@@ -27,14 +28,14 @@ describe('system notices', () => {
       '中秋节配送时间调整',
       '欢迎使用 Corvala',
     ])
-    const long = notices(app.state.list)[2]!
+    const long = app.state.list[2]!
     await app.tap('openNotice', long)
     expect(app.route).toBe(DETAILS)
     expect(app.page.params).toEqual({ id: String(long.id) })
     expect(app.requestsTo('index/notice/notice_info').map((request) => request.query)).toEqual([
       { notice_id: String(long.id) },
     ])
-    expect(app.state.list).toEqual(long)
+    expect(app.screen(noticeDetails).state.list).toEqual(long)
     expect(long.content).toContain('更新后的政策自发布之日起生效')
     await app.back()
     expect(app.requestsTo('index/notice/notice_list')).toHaveLength(1)
@@ -48,7 +49,9 @@ describe('system notices', () => {
       }),
     })
     await app.open(LIST)
-    expect(app.state.list).toEqual([{ id: 3, title: '新人福利', create_time: '5', content: '' }])
+    expect(app.screen(noticeList).state.list).toEqual([
+      { id: 3, title: '新人福利', create_time: '5', content: '' },
+    ])
   })
 
   it.each([
@@ -69,6 +72,8 @@ describe('system notices', () => {
     const app = await boot(script)
     await app.open(address)
     expect(app.toastTexts()).toEqual([message])
-    expect(app.state.list).toEqual(address === LIST ? [] : null)
+    expect(app.screen(address === LIST ? noticeList : noticeDetails).state.list).toEqual(
+      address === LIST ? [] : null,
+    )
   })
 })

@@ -7,6 +7,7 @@ import { standInServer } from '@/testing/stand-in'
 import type { FetchFunction } from '@/platform/fetch-http'
 import MineView from './MineScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import mine from '@/pages/mine/mine'
 
 const MINE = 'pages/mine/mine'
 const USER = 'user/user/user_info'
@@ -18,7 +19,7 @@ async function atMine(fetch: FetchFunction, token = 't') {
   await app.core.nav.switchTab(`/${MINE}`)
   await app.settle()
   expect(app.route).toBe(MINE)
-  return app
+  return app.screen(mine)
 }
 
 const header = async (app: Awaited<ReturnType<typeof atMine>>) => {

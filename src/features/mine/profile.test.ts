@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { WechatIdentity } from '@/api/wechat'
-import { bootApp, TEST_ORIGIN, type AppDriver } from '@/testing/driver'
+import { bootApp, TEST_ORIGIN, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'
+import login from '@/pages/login/login'
+import profileEditor from '@/pages/mine/editPerson'
+import profile from '@/pages/mine/person'
+
+type Profile = ScreenOf<typeof profile>
 
 const PROFILE = 'pages/mine/person'
 const EDITOR = 'pages/mine/editPerson'
@@ -15,17 +20,18 @@ type StandIn = ReturnType<typeof standInServer>
 async function atProfile(server: StandIn = standInServer(), script: Script = {}) {
   const app = await bootApp({ fetch: scriptedServer(script, server.fetch) })
   await app.advance(1000)
-  await app.tap('typeMobile', '13800000000')
-  await app.tap('typePassword', server.settings.demoPassword)
-  await app.tap('login')
+  const atLogin = app.screen(login)
+  await atLogin.tap('typeMobile', '13800000000')
+  await atLogin.tap('typePassword', server.settings.demoPassword)
+  await atLogin.tap('login')
   await app.advance(1000)
   await app.open('/pages/mine/person')
   expect(app.route).toBe(PROFILE)
-  return app
+  return app.screen(profile)
 }
 
-const routes = (app: AppDriver) => app.core.nav.pages.map((page) => page.route)
-const userInfo = (app: AppDriver) => app.state.userInfo as Record<string, unknown>
+const routes = (app: Profile) => app.core.nav.pages.map((page) => page.route)
+const userInfo = (app: Profile) => app.state.userInfo
 
 /** The signed-in user's sandbox WeChat account with a fresh one-time code. */
 async function userIdentity(server: StandIn, token: string): Promise<WechatIdentity> {
@@ -159,16 +165,17 @@ describe('nickname editor', () => {
     const app = await atProfile()
     await app.tap('openEditor')
     expect(app.route).toBe(EDITOR)
-    expect(app.state.name).toBeTruthy()
+    const editor = app.screen(profileEditor)
+    expect(editor.state.name).toBeTruthy()
     const toasts = app.toastTexts().length
 
-    await app.tap('typeName', '')
-    await app.tap('save')
+    await editor.tap('typeName', '')
+    await editor.tap('save')
     expect(app.requestsTo('user/user/alter_nickname')[0]?.body).toEqual({ nickname: '' })
     expect(app.toastTexts()).toHaveLength(toasts)
 
-    await app.tap('typeName', '小橙子')
-    await app.tap('save')
+    await editor.tap('typeName', '小橙子')
+    await editor.tap('save')
     expect(app.lastToast()).toBe('修改成功')
     expect(app.route).toBe(EDITOR)
     await app.back()

@@ -2,12 +2,16 @@
 import { describe, expect, it } from 'vitest'
 import type { LeaderOrderLine } from '@/api/leader-centre'
 import { signedIn } from '@/testing/fixtures/orders'
-import type { AppDriver } from '@/testing/driver'
+import type { ScreenOf } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { pictureFile } from '@/testing/test-platform'
 import AfterSaleView from '@/features/after-sale/AfterSaleScreen.vue'
 import LinesView from '@/features/orders/GroupOrderListScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import leaderLines from '@/pages/groupBuying/mine_group/orderList_group'
+import afterSaleForm from '@/pages/afterSale/afterSale'
+
+type LeaderLines = ScreenOf<typeof leaderLines>
 
 const SCREEN = '/pages/groupBuying/mine_group/orderList_group'
 
@@ -16,10 +20,10 @@ async function demoLeader() {
   const server = standInServer({}, { demoHistory: true })
   const app = await signedIn(server.fetch, await server.demoToken(), 2)
   await app.open(SCREEN)
-  return app
+  return app.screen(leaderLines)
 }
 
-const lines = (app: AppDriver) => app.state.orderList as LeaderOrderLine[]
+const lines = (app: LeaderLines) => app.state.orderList
 
 describe("leader's order lines on the stand-in server", () => {
   it('a line at the point with an after-sale request offers nothing; pickup moves a line to 已提货', async () => {
@@ -48,15 +52,16 @@ describe("leader's order lines on the stand-in server", () => {
     const line = lines(app).find((shown) => shown.is_refund === 0)
     if (!line) throw new Error('the demo point should hold a line waiting without a request')
     await app.tap('shouhou', line)
-    await app.tap('bindPickerChange', 1)
-    await app.tap('bindPickerChange1', 0)
-    await app.tap('setDesc', '少了一袋')
+    const afterSale = app.screen(afterSaleForm)
+    await afterSale.tap('bindPickerChange', 1)
+    await afterSale.tap('bindPickerChange1', 0)
+    await afterSale.tap('setDesc', '少了一袋')
     app.platform.images.next = [pictureFile('a.png'), pictureFile('b.png')]
-    await app.tap('addPicture')
+    await afterSale.tap('addPicture')
     expect(
       (await mountScreen(app, AfterSaleView)).document.querySelectorAll('.upload-grid img'),
     ).toHaveLength(2)
-    await app.tap('apply_aftermarket_confirm')
+    await afterSale.tap('apply_aftermarket_confirm')
     expect(app.toastTexts()).toContain('售后申请已提交')
     expect(app.route).toBe('pages/groupBuying/mine_group/orderList_group')
 

@@ -3,18 +3,20 @@ import { describe, expect, it } from 'vitest'
 import type { LeaderOrderLine } from '@/api/leader-centre'
 import { leaderLine } from '@/testing/fixtures/leader-lines'
 import { openedAt } from '@/testing/fixtures/orders'
-import type { AppDriver } from '@/testing/driver'
+import type { ScreenOf } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import LinesView from './GroupOrderListScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import leaderLines from '@/pages/groupBuying/mine_group/orderList_group'
+
+type LeaderLines = ScreenOf<typeof leaderLines>
 
 const SCREEN = '/pages/groupBuying/mine_group/orderList_group'
 const LIST = 'head/order/order_list'
 const PICKUP = 'head/order/confirm_take_delivery'
 
-const asked = (app: AppDriver) => app.requestsTo(LIST).map(({ query }) => query)
-const shownIds = (app: AppDriver) =>
-  (app.state.orderList as LeaderOrderLine[]).map(({ order_detail_id }) => order_detail_id)
+const asked = (app: LeaderLines) => app.requestsTo(LIST).map(({ query }) => query)
+const shownIds = (app: LeaderLines) => app.state.orderList.map(({ order_detail_id }) => order_detail_id)
 
 /** Answers the list by tab and page from `lines`; a page past the rows is empty. */
 function linesScript(lines: (status: string) => LeaderOrderLine[], extra: Script = {}): Script {
@@ -38,7 +40,7 @@ describe("leader's order lines: the foot of each line", () => {
       leaderLine(4, 3, 1),
       leaderLine(5, 3),
     ]
-    const app = await openedAt(SCREEN, { [LIST]: envelope({ total: 5, data: rows }) }, 2)
+    const app = await openedAt(leaderLines, SCREEN, { [LIST]: envelope({ total: 5, data: rows }) }, 2)
     const { document, texts } = await mountScreen(app, LinesView)
     const feet = [...document.querySelectorAll('.leader-line')].map(
       (card) => card.querySelector('.leader-line__foot')?.textContent?.replace(/\s+/g, ' ').trim() ?? null,
@@ -52,10 +54,10 @@ describe("leader's order lines: the foot of each line", () => {
   })
 
   it('shows the empty state until the first reply, and when the tab has no line', async () => {
-    const waiting = await openedAt(SCREEN, { [LIST]: 'no-answer' }, 2)
+    const waiting = await openedAt(leaderLines, SCREEN, { [LIST]: 'no-answer' }, 2)
     expect((await mountScreen(waiting, LinesView)).texts('[role="status"]')).toEqual(['暂无数据'])
 
-    const empty = await openedAt(SCREEN, { [LIST]: envelope({ total: 0, data: [] }) }, 2)
+    const empty = await openedAt(leaderLines, SCREEN, { [LIST]: envelope({ total: 0, data: [] }) }, 2)
     expect((await mountScreen(empty, LinesView)).texts('[role="status"]')).toEqual(['暂无数据'])
   })
 })
@@ -63,6 +65,7 @@ describe("leader's order lines: the foot of each line", () => {
 describe("leader's order lines: search, tabs and paging", () => {
   it('asks 全部 first; the search text goes with every page and stays across tabs', async () => {
     const app = await openedAt(
+      leaderLines,
       SCREEN,
       linesScript(() => [leaderLine(1, 2), leaderLine(2, 2), leaderLine(3, 3)]),
       2,
@@ -92,6 +95,7 @@ describe("leader's order lines: search, tabs and paging", () => {
 
   it('an empty page says 没有更多了 and is asked again; a new tab starts again at page 1', async () => {
     const app = await openedAt(
+      leaderLines,
       SCREEN,
       linesScript(() => [leaderLine(1, 2), leaderLine(2, 2), leaderLine(3, 2)]),
       2,
@@ -118,6 +122,7 @@ describe("leader's order lines: search, tabs and paging", () => {
   it('a refused list keeps the lines shown and says why', async () => {
     let refuse = false
     const app = await openedAt(
+      leaderLines,
       SCREEN,
       {
         [LIST]: () =>
@@ -136,6 +141,7 @@ describe("leader's order lines: pickup and after-sale", () => {
   it('确认订单 sends the line, says the server’s message and shows the tab again as the server has it', async () => {
     let pickedUp = false
     const app = await openedAt(
+      leaderLines,
       SCREEN,
       linesScript((status) => (status === '2' && pickedUp ? [] : [leaderLine(4, pickedUp ? 3 : 2)]), {
         [PICKUP]: () => {
@@ -156,6 +162,7 @@ describe("leader's order lines: pickup and after-sale", () => {
 
   it('a refused pickup says why and leaves the lines as they were', async () => {
     const app = await openedAt(
+      leaderLines,
       SCREEN,
       linesScript(() => [leaderLine(4, 2)], { [PICKUP]: envelope(null, '该订单已申请售后', 1) }),
       2,
@@ -168,6 +175,7 @@ describe("leader's order lines: pickup and after-sale", () => {
 
   it('申请售后 hands the line over; coming back shows 全部 again with the search kept', async () => {
     const app = await openedAt(
+      leaderLines,
       SCREEN,
       linesScript(() => [leaderLine(4, 2)]),
       2,

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import type { OrderDetails, OrderListRecord } from '@/api/orders'
+import type { OrderDetails } from '@/api/orders'
 import { demoOpenedAt } from '@/testing/fixtures/demo-orders'
 import { detailsOf, listOrder, openedAt, orderLine } from '@/testing/fixtures/orders'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import DetailsView from './OrderDetailsScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import orderList from './order-list'
+import orderDetails from './order-details'
 
 const LIST = 'pages/orderList/ordreList'
 const DETAILS = 'pages/orderList/ordreDetails'
@@ -14,14 +16,14 @@ const PAY = 'user/order/order_list_submit'
 
 /** The order list with one unpaid order, its details opened from it. */
 async function unpaidOpened(script: Script = {}, order: OrderDetails = detailsOf(listOrder(8, 0))) {
-  const app = await openedAt(`/${LIST}`, {
+  const app = await openedAt(orderList, `/${LIST}`, {
     'user/order/order_list': envelope({ total: 1, data: [listOrder(8, 0)] }),
     'user/order/order_info': envelope(order),
     ...script,
   })
   await app.tap('xiangqing', 8)
   expect(app.route).toBe(DETAILS)
-  return app
+  return app.screen(orderDetails)
 }
 
 const lineTexts = async (app: AppDriver) => {
@@ -36,7 +38,7 @@ describe('order details: what it shows', () => {
     [4, 9, 7, ['已完成'], ['支付类型', '订单类型', '需付款', '去支付']],
   ])('status %i, order type %i, pay type %i', async (status, orderType, payType, shown, notShown) => {
     const order = { ...detailsOf(listOrder(8, 0)), status, order_type: orderType, pay_type: payType }
-    const app = await openedAt(`/${DETAILS}?id=8`, { 'user/order/order_info': envelope(order) })
+    const app = await openedAt(orderDetails, `/${DETAILS}?id=8`, { 'user/order/order_info': envelope(order) })
     expect(app.requestsTo('user/order/order_info').map(({ query }) => query)).toEqual([
       { order_id: '8', shop_type_id: '1' },
     ])
@@ -47,11 +49,21 @@ describe('order details: what it shows', () => {
 
   it('the supermarket shows the receiver; the group shop the leader, whose phone is a link that calls', async () => {
     const order = detailsOf(listOrder(8, 1))
-    const market = await openedAt(`/${DETAILS}?id=8`, { 'user/order/order_info': envelope(order) }, 1)
+    const market = await openedAt(
+      orderDetails,
+      `/${DETAILS}?id=8`,
+      { 'user/order/order_info': envelope(order) },
+      1,
+    )
     expect((await mountScreen(market, DetailsView)).texts('.order-contact__person')).toEqual([
       '王小明 ：13800000000',
     ])
-    const group = await openedAt(`/${DETAILS}?id=8`, { 'user/order/order_info': envelope(order) }, 2)
+    const group = await openedAt(
+      orderDetails,
+      `/${DETAILS}?id=8`,
+      { 'user/order/order_info': envelope(order) },
+      2,
+    )
     const { document, texts } = await mountScreen(group, DetailsView)
     expect(texts('.order-contact__person')).toEqual(['李团长 ：13900002222'])
     expect(document.querySelector('.order-contact a')?.getAttribute('href')).toBe('tel:13900002222')
@@ -63,7 +75,7 @@ describe('order details: what it shows', () => {
   ])('status %i: the lines carry their review controls %j', async (status, controls) => {
     const lines = [orderLine(1, 8, 0), orderLine(2, 8, 1)]
     const order = { ...detailsOf(listOrder(8, 0), lines), status }
-    const app = await openedAt(`/${DETAILS}?id=8`, { 'user/order/order_info': envelope(order) })
+    const app = await openedAt(orderDetails, `/${DETAILS}?id=8`, { 'user/order/order_info': envelope(order) })
     const { texts } = await mountScreen(app, DetailsView)
     expect(texts('.order-goods > :last-child:not(.order-goods__text)')).toEqual(controls)
   })
@@ -71,7 +83,7 @@ describe('order details: what it shows', () => {
   it('"去评价" opens the review form with the line, and the order loads again on return', async () => {
     const line = orderLine(1, 8, 0)
     const order = { ...detailsOf(listOrder(8, 3), [line]) }
-    const app = await openedAt(`/${DETAILS}?id=8`, { 'user/order/order_info': envelope(order) })
+    const app = await openedAt(orderDetails, `/${DETAILS}?id=8`, { 'user/order/order_info': envelope(order) })
     await app.tap('comment', line)
     expect(app.route).toBe('pages/comments/commodityEvaluation/commodityEvaluation')
     expect(app.page.params).toEqual({ item: JSON.stringify(line), id: '1' })
@@ -80,7 +92,7 @@ describe('order details: what it shows', () => {
   })
 
   it('an order the server refuses says why in place of a blank screen', async () => {
-    const app = await openedAt(`/${DETAILS}?id=99`, {
+    const app = await openedAt(orderDetails, `/${DETAILS}?id=99`, {
       'user/order/order_info': envelope(null, '订单不存在', 1),
     })
     expect(app.lastToast()).toBe('订单不存在')
@@ -170,22 +182,23 @@ describe('order details: paying again', () => {
 
 describe('order details: paying again on the stand-in server', () => {
   it('Alipay fails at the cashier, then the wallet pays: back on "待付款" the order is gone, under "待发货" it waits', async () => {
-    const { app } = await demoOpenedAt(`/${LIST}?idd=1`)
-    const unpaid = (app.state.orderList as OrderListRecord[])[0]!
+    const { app } = await demoOpenedAt(orderList, `/${LIST}?idd=1`)
+    const unpaid = app.state.orderList[0]!
     await app.tap('xiangqing', unpaid.id)
+    const details = app.screen(orderDetails)
     app.platform.payment.outcome = 'failure'
-    await app.tap('openPayment')
-    await app.tap('zhifu', 1)
-    await app.tap('tijiao')
+    await details.tap('openPayment')
+    await details.tap('zhifu', 1)
+    await details.tap('tijiao')
     expect(app.platform.payment.calls).toEqual([{ provider: 'alipay', info: expect.any(String) }])
     expect(app.platform.dialogs.map(({ title }) => title)).toEqual(['支付失败'])
     app.platform.dialogs[0]?.answer(true)
-    await app.tap('zhifu', 3)
-    await app.tap('tijiao')
+    await details.tap('zhifu', 3)
+    await details.tap('tijiao')
     expect(app.lastToast()).toBe('支付成功')
     await app.advance(1500)
     expect(app.route).toBe(LIST)
-    const shown = () => (app.state.orderList as OrderListRecord[]).map(({ id }) => id)
+    const shown = () => app.state.orderList.map(({ id }) => id)
     expect(shown()).not.toContain(unpaid.id)
     await app.tap('change', 2)
     expect(shown()).toContain(unpaid.id)

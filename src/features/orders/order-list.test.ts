@@ -3,16 +3,19 @@ import { describe, expect, it } from 'vitest'
 import type { OrderListRecord } from '@/api/orders'
 import { demoOpenedAt } from '@/testing/fixtures/demo-orders'
 import { listOrder, openedAt } from '@/testing/fixtures/orders'
-import type { AppDriver } from '@/testing/driver'
+import type { ScreenOf } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import OrderListView from './OrderListScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import orderList from './order-list'
+
+type OrderList = ScreenOf<typeof orderList>
 
 const SCREEN = 'pages/orderList/ordreList'
 const LIST = 'user/order/order_list'
 
-const asked = (app: AppDriver) => app.requestsTo(LIST).map(({ query }) => query)
-const shownIds = (app: AppDriver) => (app.state.orderList as OrderListRecord[]).map(({ id }) => id)
+const asked = (app: OrderList) => app.requestsTo(LIST).map(({ query }) => query)
+const shownIds = (app: OrderList) => app.state.orderList.map(({ id }) => id)
 
 /** Answers the list from `pages` by page number; what is not there is an empty page. */
 function pagedScript(pages: Record<string, OrderListRecord[]>, extra: Script = {}): Script {
@@ -31,7 +34,7 @@ describe('order list: tabs', () => {
     ['?idd=4', 4, '3'],
     ['?idd=9', 0, ''],
   ])('opened with %s selects tab %i and asks status "%s"', async (query, tab, status) => {
-    const app = await openedAt(`/${SCREEN}${query}`, pagedScript({ 1: [listOrder(1, 1)] }), 2)
+    const app = await openedAt(orderList, `/${SCREEN}${query}`, pagedScript({ 1: [listOrder(1, 1)] }), 2)
     expect(app.state.current).toBe(tab)
     expect(asked(app)).toEqual([{ shop_type_id: '2', status, page: '1' }])
     const { document } = await mountScreen(app, OrderListView)
@@ -49,7 +52,7 @@ describe('order list: tabs', () => {
   })
 
   it('a tab without orders shows "暂无数据"; a tab with orders shows its cards again', async () => {
-    const app = await openedAt(`/${SCREEN}`, {
+    const app = await openedAt(orderList, `/${SCREEN}`, {
       [LIST]: (request) =>
         new URL(request.url).searchParams.get('status') === '1'
           ? envelope({ total: 0, data: [] })
@@ -66,7 +69,7 @@ describe('order list: tabs', () => {
 
   it('the reply for a tab already left does not replace the tab shown', async () => {
     let answerLate: (reply: Response) => void = () => undefined
-    const app = await openedAt(`/${SCREEN}`, {
+    const app = await openedAt(orderList, `/${SCREEN}`, {
       [LIST]: (request) => {
         const status = new URL(request.url).searchParams.get('status')
         if (status === '0') return new Promise<Response>((resolve) => (answerLate = resolve))
@@ -107,7 +110,7 @@ describe('order list: cards', () => {
     ],
     [2, ['待付款 去支付', '待发货 取消订单', '待收货', '待评价 去评价', '已评价 已评价', '已完成', '已取消']],
   ])('shop mode %i: each status shows its text and its one control', async (mode, expected) => {
-    const app = await openedAt(`/${SCREEN}`, pagedScript({ 1: EVERY_STATUS }), mode as 1 | 2)
+    const app = await openedAt(orderList, `/${SCREEN}`, pagedScript({ 1: EVERY_STATUS }), mode as 1 | 2)
     const { document } = await mountScreen(app, OrderListView)
     const cards = [...document.querySelectorAll('.order-card')]
     const seen = cards.map((card) =>
@@ -123,7 +126,7 @@ describe('order list: cards', () => {
   })
 
   it('"去支付" and "去评价" open the order details; the card opens them too', async () => {
-    const app = await openedAt(`/${SCREEN}`, {
+    const app = await openedAt(orderList, `/${SCREEN}`, {
       ...pagedScript({ 1: [listOrder(1, 0)] }),
       'user/order/order_info': envelope(null, '订单不存在', 1),
     })
@@ -137,7 +140,7 @@ describe('order list: paging', () => {
   const THREE_PAGES = { 1: [listOrder(1, 1)], 2: [listOrder(2, 1)], 3: [listOrder(3, 1)] }
 
   it('each reach-bottom asks the next page with the same fields; past the end "没有更多了", the same page again', async () => {
-    const app = await openedAt(`/${SCREEN}?idd=2`, pagedScript(THREE_PAGES))
+    const app = await openedAt(orderList, `/${SCREEN}?idd=2`, pagedScript(THREE_PAGES))
     await app.reachBottom()
     await app.reachBottom()
     expect(shownIds(app)).toEqual([1, 2, 3])
@@ -150,6 +153,7 @@ describe('order list: paging', () => {
 
   it('cancelling with three pages loaded shows page 1 again, and the next reach-bottom asks page 2', async () => {
     const app = await openedAt(
+      orderList,
       `/${SCREEN}`,
       pagedScript(THREE_PAGES, { 'user/order/cancel_order': envelope(null, '订单已取消') }),
     )
@@ -166,6 +170,7 @@ describe('order list: paging', () => {
 
   it('a refused confirmation says why and leaves the list as it was', async () => {
     const app = await openedAt(
+      orderList,
       `/${SCREEN}`,
       pagedScript(THREE_PAGES, { 'user/order/confirm_take_elivery': envelope(null, '订单状态已变化', 1) }),
     )
@@ -175,7 +180,7 @@ describe('order list: paging', () => {
   })
 
   it('the list shows afresh from page 1 each time it comes back to the front', async () => {
-    const app = await openedAt(`/${SCREEN}`, {
+    const app = await openedAt(orderList, `/${SCREEN}`, {
       ...pagedScript(THREE_PAGES),
       'user/order/order_info': envelope(null, '订单不存在', 1),
     })
@@ -189,10 +194,10 @@ describe('order list: paging', () => {
 })
 
 describe('order list: the demo account on the stand-in server', () => {
-  const orders = (app: AppDriver) => app.state.orderList as OrderListRecord[]
+  const orders = (app: OrderList) => app.state.orderList
 
   it('"待收货" lists only shipped orders; "全部" pages on to its end', async () => {
-    const { app } = await demoOpenedAt(`/${SCREEN}?idd=3`)
+    const { app } = await demoOpenedAt(orderList, `/${SCREEN}?idd=3`)
     expect(orders(app).length).toBeGreaterThan(0)
     expect(orders(app).every(({ status }) => status === 2)).toBe(true)
     await app.tap('change', 0)
@@ -206,7 +211,7 @@ describe('order list: the demo account on the stand-in server', () => {
   })
 
   it('a paid order cancelled with two pages shown: page 1 again with it cancelled; a second cancel is refused', async () => {
-    const { app } = await demoOpenedAt(`/${SCREEN}`)
+    const { app } = await demoOpenedAt(orderList, `/${SCREEN}`)
     await app.reachBottom()
     const paid = orders(app).find(({ status }) => status === 1)!
     await app.tap('qixiao', paid.id)
@@ -222,7 +227,7 @@ describe('order list: the demo account on the stand-in server', () => {
   })
 
   it('a received order leaves "待收货" and waits under "待评价"', async () => {
-    const { app } = await demoOpenedAt(`/${SCREEN}?idd=3`)
+    const { app } = await demoOpenedAt(orderList, `/${SCREEN}?idd=3`)
     const shipped = shownIds(app)[0]!
     await app.tap('confirm_take_elivery', shipped)
     expect(shownIds(app)).not.toContain(shipped)

@@ -8,6 +8,8 @@ import { envelope, scriptedServer } from '@/testing/scripted-server'
 import JifenDelView from '@/pages/mine/jifenDel/jifenDel.vue'
 import SubsidiaryView from '@/pages/mine/subsidiary.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import pointsHistory from '@/pages/mine/subsidiary'
+import otherPointsHistory from '@/pages/mine/jifenDel/jifenDel'
 
 const POINTS = 'user/user/points_detail'
 const record = (state: 1 | 2, value: number | string): PointsRecord => ({
@@ -20,11 +22,11 @@ const record = (state: 1 | 2, value: number | string): PointsRecord => ({
 
 describe('points history', () => {
   it('the demo account: a second page appended; on return only page 1 shows again', async () => {
-    const { app } = await demoOpenedFromMine('/pages/mine/subsidiary', { demoHistory: true })
+    const { app } = await demoOpenedFromMine(pointsHistory, '/pages/mine/subsidiary', { demoHistory: true })
     expect(app.state.jifenMX).toHaveLength(10)
     await app.reachBottom()
     expect(app.state).toMatchObject({ page: 2 })
-    expect((app.state.jifenMX as PointsRecord[]).length).toBeGreaterThan(10)
+    expect(app.state.jifenMX.length).toBeGreaterThan(10)
     await app.open('/pages/mine/aboutUs/aboutUs')
     await app.back()
     expect(app.state).toMatchObject({ page: 1, more: true })
@@ -37,6 +39,7 @@ describe('points history', () => {
     ['pages/mine/jifenDel/jifenDel', JifenDelView, ['+10积分', '-100积分'], [spentIcon, earnedIcon]],
   ])('%s: one definition, its own amounts and icons', async (route, view, amounts, icons) => {
     const app = await openedFromMine(
+      route === 'pages/mine/subsidiary' ? pointsHistory : otherPointsHistory,
       `/${route}`,
       scriptedServer({ [POINTS]: envelope({ total: 2, data: [record(1, 10), record(2, -100)] }) }),
     )
@@ -55,7 +58,11 @@ describe('points history', () => {
 
   it('no records: "暂无数据"; a refused first page says why and keeps the rows shown', async () => {
     let reply = envelope({ total: 0, data: [] })
-    const app = await openedFromMine('/pages/mine/subsidiary', scriptedServer({ [POINTS]: () => reply }))
+    const app = await openedFromMine(
+      pointsHistory,
+      '/pages/mine/subsidiary',
+      scriptedServer({ [POINTS]: () => reply }),
+    )
     expect((await mountScreen(app, SubsidiaryView)).texts('[role="status"]')).toEqual(['暂无数据'])
     reply = envelope({ total: 1, data: [record(1, 5)] })
     await app.open('/pages/mine/aboutUs/aboutUs')

@@ -6,6 +6,8 @@ import { buildAddress } from '@/core/address'
 import GroupDetails from '@/pages/groupBuying/productDetails_group/productDetails_group.vue'
 import SupermarketDetails from '@/pages/productdetails/productdetails.vue'
 import { bootApp, type AppDriver } from '@/testing/driver'
+import supermarketDetails from '@/pages/productdetails/productdetails'
+import groupDetails from '@/pages/groupBuying/productDetails_group/productDetails_group'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import { mountScreen } from '@/testing/mount-screen'
 
@@ -54,7 +56,7 @@ async function opened(route: RoutePath, typeshop: number, fav = 0) {
   })
   const app = await bootApp({ fetch, storage: { token: 't', shop_type_id: 1, store: 1 } })
   await app.open(buildAddress(`/${route}`, { id: 21, typeshop }))
-  return app
+  return app.screen(route === 'pages/productdetails/productdetails' ? supermarketDetails : groupDetails)
 }
 
 /** The screen as the browser would draw it now. */

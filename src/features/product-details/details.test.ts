@@ -4,6 +4,9 @@ import { buildAddress } from '@/core/address'
 import { bootApp } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
+import { listed, present } from '@/testing/present'
+import supermarketDetails from '@/pages/productdetails/productdetails'
+import groupDetails from '@/pages/groupBuying/productDetails_group/productDetails_group'
 
 /** the test clock when the details open: the home is let stand for a second first */
 const OPENED_S = Date.UTC(2026, 11, 22, 2, 30, 1) / 1000
@@ -128,7 +131,7 @@ async function openDetails(params: Record<string, string | number>, extra: Scrip
   app.platform.requests.splice(0)
   app.platform.toasts.splice(0)
   expect(await app.open(buildAddress(`/${route}`, params))).toBe(true)
-  return app
+  return app.screen(route === GROUP ? groupDetails : supermarketDetails)
 }
 type App = Awaited<ReturnType<typeof openDetails>>
 
@@ -299,9 +302,9 @@ describe('product details: choosing the options', () => {
         'goods/goods/goods_info': envelope({ ...DETAILS[1], use_attr }),
       },
     )
-    await app.tap('dianji', 0, options[0])
+    await app.tap('dianji', 0, options[0]!)
     expect(app.state).toMatchObject({ disabled1: true, numHD: 50 })
-    await app.tap('dianji', 1, options[1])
+    await app.tap('dianji', 1, options[1]!)
     expect(app.state).toMatchObject({ disabled: false, disabled1: false, numHD: stock, jine: matched })
     expect(app.state.priceHD).toBe('8.80')
   })
@@ -383,10 +386,7 @@ describe('product details: choosing the options', () => {
       values: 2,
       show: false,
     })
-    expect((app.state.attrs as Array<{ select?: number }>).map((group) => group.select)).toEqual([
-      undefined,
-      undefined,
-    ])
+    expect(listed(app.state.attrs).map((group) => group.select)).toEqual([undefined, undefined])
     expect(app.requestsTo('goods/goods/goods_info')).toHaveLength(2)
     // every group has to be chosen again before the buttons unlock
     await app.tap('dianji', 1, 1)
@@ -441,7 +441,7 @@ describe('product details: add to cart and favourite', () => {
     )
     await app.tap('openCartPanel')
     await choose(app, 0, 0)
-    void app.page.actions.add_cart!()
+    void app.start('add_cart')
     await app.tap('add_cart')
     expect(app.state.adding).toBe(true)
     answer!()
@@ -480,15 +480,15 @@ describe('product details: reviews', () => {
     const app = await openDetails({ id: 21, typeshop: 1 })
     await app.tap('moreComment')
     await app.tap('moreComment')
-    expect((app.state.comment as unknown[]).length).toBe(6)
+    expect(app.state.comment.length).toBe(6)
     await app.tap('moreComment')
     expect(app.lastToast()).toBe('没有更多了')
     expect(app.state).toMatchObject({ page: 3, comments: false })
-    expect((app.state.comment as unknown[]).length).toBe(6)
+    expect(app.state.comment.length).toBe(6)
 
     await returnTo(app)
     expect(app.state).toMatchObject({ page: 1, comments: true, showcomment: true })
-    expect((app.state.comment as unknown[]).length).toBe(2)
+    expect(app.state.comment.length).toBe(2)
     await app.tap('moreComment')
     expect(app.requestsTo('goods/comment/goods_comments').at(-1)!.query.page).toBe('2')
   })
@@ -515,15 +515,12 @@ describe('product details: reviews', () => {
         },
       },
     )
-    void app.page.actions.moreComment!()
+    void app.start('moreComment')
     await returnTo(app)
     holdPage2!()
     await app.settle()
     expect(app.state).toMatchObject({ page: 1, comments: true })
-    expect((app.state.comment as Array<{ nickname: string }>).map((review) => review.nickname)).toEqual([
-      '顾客1-0',
-      '顾客1-1',
-    ])
+    expect(app.state.comment.map((review) => review.nickname)).toEqual(['顾客1-0', '顾客1-1'])
   })
   it('a next page asked while a new first page is on its way does not land on it', async () => {
     let holding = false
@@ -541,7 +538,7 @@ describe('product details: reviews', () => {
     holding = true
     void app.open('/pages/confirmOrder/confirmOrder').then(() => app.back())
     await vi.waitFor(() => expect(held).toHaveLength(1))
-    void app.page.actions.moreComment!()
+    void app.start('moreComment')
     await vi.waitFor(() => expect(held).toHaveLength(2))
     holding = false
     const shownBefore = app.state.comment
@@ -549,8 +546,7 @@ describe('product details: reviews', () => {
     await vi.waitFor(() => expect(app.state.comment).not.toBe(shownBefore))
     held[1]!()
     await app.settle()
-    const nicknames = () =>
-      (app.state.comment as Array<{ nickname: string }>).map((review) => review.nickname)
+    const nicknames = () => app.state.comment.map((review) => review.nickname)
     expect(nicknames()).toEqual(['顾客1-0', '顾客1-1'])
 
     await app.tap('moreComment')
@@ -576,7 +572,7 @@ describe('product details: the two twins', () => {
         route,
       )
       const depth = app.core.nav.pages.length
-      await app.tap('openLike', (app.state.likeList as Array<{ id: number }>)[0])
+      await app.tap('openLike', present(listed(app.state.likeList)[0], 'a liked product'))
       expect(app.route).toBe(route)
       expect(app.page.params).toEqual({ id: '33', typeshop: '1' })
       expect(app.core.nav.pages.length).toBe(depth)
@@ -605,17 +601,17 @@ describe('product details on the stand-in server', () => {
     await app.advance(1000)
     app.platform.requests.splice(0)
     expect(await app.open(buildAddress(`/${route}`, params))).toBe(true)
-    return { app, server }
+    return { app: app.screen(route === GROUP ? groupDetails : supermarketDetails), server }
   }
 
   it('a product with options: the combination’s stock, records by group id, into the server’s cart', async () => {
     const { app, server } = await onServer({ id: SIRLOIN, typeshop: 1 })
-    const groups = app.state.attrs as Array<{ attr_group_id: number }>
+    const groups = listed(app.state.attrs)
     expect(groups[0]!.attr_group_id).toBeGreaterThan(groups[1]!.attr_group_id)
-    const specs = app.state.specList as Array<{ attr_index: number[]; num: number }>
+    const specs = listed(app.state.specList)
     await app.tap('openCartPanel')
     await choose(app, 0, 0)
-    const chosen = app.state.qaq as number[]
+    const chosen = app.state.qaq
     expect(app.state.numHD).toBe(
       specs.find((sku) => JSON.stringify(sku.attr_index) === JSON.stringify(chosen))!.num,
     )
@@ -656,7 +652,7 @@ describe('product details on the stand-in server', () => {
     expect(app.requestsTo('goods/goods/miaosha_goods_attr').at(-1)!.query).toEqual({
       goods_id: String(app.state.miaosha_id),
     })
-    expect((app.state.attrs as unknown[]).length).toBeGreaterThan(0)
+    expect(app.state.attrs.length).toBeGreaterThan(0)
   })
 
   it('reviews page to the end of the product’s reviews and start again on the next show', async () => {
@@ -664,7 +660,7 @@ describe('product details on the stand-in server', () => {
     expect(app.requestsTo('goods/comment/goods_comments')).toHaveLength(1)
     while (app.state.comments) await app.tap('moreComment')
     expect(app.lastToast()).toBe('没有更多了')
-    const lastPage = app.state.page as number
+    const lastPage = app.state.page
     expect(lastPage).toBeGreaterThan(1)
     expect(app.requestsTo('goods/comment/goods_comments').at(-1)!.query.page).toBe(String(lastPage + 1))
     await returnTo(app)

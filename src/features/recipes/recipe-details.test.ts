@@ -1,7 +1,10 @@
+import type { ScreenOf } from '@/testing/driver'
 import { describe, expect, it } from 'vitest'
-import type { IngredientProduct, RecipeRow } from '@/api/recipe'
 import { bootOnStandIn } from './stand-in.fixture'
-import type { AppDriver } from '@/testing/driver'
+import { present } from '@/testing/present'
+import recipeDetails from '@/pages/menu/menuDetails/menuDetails'
+
+type RecipeDetails = ScreenOf<typeof recipeDetails>
 
 const DETAILS = 'pages/menu/menuDetails/menuDetails'
 /** the seeded recipe that names no products */
@@ -13,10 +16,10 @@ async function openDetails(id: number, storage: Record<string, unknown> = {}) {
   await app.settle()
   app.platform.requests.splice(0)
   await app.open(`/${DETAILS}?id=${id}`)
-  return app
+  return app.screen(recipeDetails)
 }
 
-const products = (app: AppDriver) => app.state.shicai as IngredientProduct[]
+const products = (app: RecipeDetails) => app.state.shicai
 
 describe('recipe details on the stand-in server', () => {
   it.each([
@@ -65,7 +68,7 @@ describe('recipe details on the stand-in server', () => {
 
   it('opens a related recipe in its place, so back goes beneath the first recipe', async () => {
     const app = await openDetails(1)
-    const related = (app.state.likeList as RecipeRow[])[0]!
+    const related = app.state.likeList[0]!
     await app.tap('openRelated', related)
     expect([app.route, app.page.params]).toEqual([DETAILS, { id: String(related.id) }])
     expect(app.core.nav.pages.map((page) => page.route)).toEqual(['pages/menu/menu', DETAILS])
@@ -77,7 +80,7 @@ describe('recipe details on the stand-in server', () => {
     const app = await openDetails(1)
     await app.tap('openSheet')
     const [first] = products(app)
-    await app.tap('openProduct', first)
+    await app.tap('openProduct', present(first, 'a first product'))
     expect([app.route, app.page.params]).toEqual([
       'pages/productdetails/productdetails',
       { id: String(first?.id), typeshop: '1' },

@@ -1,11 +1,14 @@
+import type { ScreenOf } from '@/testing/driver'
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import type { IngredientProduct, RecipeRecord } from '@/api/recipe'
 import { bootRecipes, queryOf, recipeRow } from '@/testing/fixtures/recipes'
-import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script, type ScriptedReply } from '@/testing/scripted-server'
 import MenuDetails from '@/features/recipes/RecipeDetailsScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import recipeDetails from '@/pages/menu/menuDetails/menuDetails'
+
+type RecipeDetails = ScreenOf<typeof recipeDetails>
 
 const DETAILS = 'pages/menu/menuDetails/menuDetails'
 
@@ -50,10 +53,10 @@ async function openDetails(script: Script, id = 5, storage: Record<string, unkno
   const app = await bootRecipes(script, storage)
   await app.core.nav.switchTab('/pages/menu/menu')
   await app.open(`/${DETAILS}?id=${id}`)
-  return app
+  return app.screen(recipeDetails)
 }
 
-const calls = (app: AppDriver) =>
+const calls = (app: RecipeDetails) =>
   app.platform.requests
     .filter((r) => r.path.startsWith('recipe/') && !['recipe/recipe/recipe_cate_list'].includes(r.path))
     .slice(-4)
@@ -68,7 +71,7 @@ describe('recipe details as drawn', () => {
       ['recipe/recipe/recipe_list', { recipe_list_type: '4', cate_id: '5' }],
       ['recipe/recipe_fav/is_fav_recipe', { recipe_id: '5' }],
     ])
-    expect((app.state.shicai as IngredientProduct[]).map((p) => p.image)).toEqual([
+    expect(app.state.shicai.map((p) => p.image)).toEqual([
       'http://127.0.0.1:8080/uploads/goods/7.png',
       'https://img.example.cn/8.png',
     ])

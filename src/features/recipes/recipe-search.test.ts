@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import type { RecipeRow } from '@/api/recipe'
 import { bootRecipes, queryOf, recipeIds, recipeRow } from '@/testing/fixtures/recipes'
 import { bootOnStandIn } from './stand-in.fixture'
 import type { AppDriver } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import MenuResult from './RecipeResultsScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import { present } from '@/testing/present'
+import recipeSearch from '@/pages/menu/sousuoMenu/sousuoMenu'
+import recipeResults from '@/pages/menu/sousuoMenu/menuResult'
 
 const SEARCH = '/pages/menu/sousuoMenu/sousuoMenu'
 const RESULTS = 'pages/menu/sousuoMenu/menuResult'
@@ -39,7 +41,7 @@ describe('recipe search screen', () => {
     ['the same text twice keeps one entry', ['排骨', '排骨'], ['排骨']],
     ['a trailing blank makes another entry', ['排骨', '排骨 '], ['排骨 ', '排骨']],
   ])('history: %s, under its own key', async (_case, texts, history) => {
-    const app = await bootOnStandIn({ search_storage: ['苹果'] })
+    const app = (await bootOnStandIn({ search_storage: ['苹果'] })).screen(recipeSearch)
     await app.open(SEARCH)
     for (const text of texts) {
       await app.tap('typeRemarks', text)
@@ -54,7 +56,9 @@ describe('recipe search screen', () => {
 
   it('shows a long stored history whole and searches a line without reordering it', async () => {
     const stored = Array.from({ length: 30 }, (_, i) => `菜${i}`)
-    const app = await bootOnStandIn({ search_storageM: stored, search_storage: ['苹果'] })
+    const app = (await bootOnStandIn({ search_storageM: stored, search_storage: ['苹果'] })).screen(
+      recipeSearch,
+    )
     await app.open(SEARCH)
     expect(app.state.list).toEqual(stored)
     await app.tap('searchHistory', '菜7')
@@ -69,10 +73,10 @@ describe('recipe search screen', () => {
 
 describe('recipe search results', () => {
   it('shows the count and the cards of the handed-over text and pages it to the end', async () => {
-    const app = await bootOnStandIn()
+    const app = (await bootOnStandIn()).screen(recipeResults)
     await openResults(app, '排骨')
     expect(searches(app)).toEqual([{ recipe_list_type: '1', search_content: '排骨' }])
-    const rows = app.state.list as RecipeRow[]
+    const rows = app.state.list
     expect(rows.map((row) => row.recipe_name)).toEqual(['糖醋排骨', '玉米排骨汤'])
     const view = await mountScreen(app, MenuResult)
     expect(view.texts('.menu-result__total')).toEqual(['共 2 条结果'])
@@ -87,12 +91,12 @@ describe('recipe search results', () => {
   })
 
   it('shows page 1 afresh on return from a recipe, and the next bottom loads page 2 once', async () => {
-    const app = await bootOnStandIn()
+    const app = (await bootOnStandIn()).screen(recipeResults)
     await openResults(app, '')
     await app.reachBottom()
     const twoPages = recipeIds(app.state.list)
     expect(twoPages).toHaveLength(20)
-    await app.tap('openRecipe', (app.state.list as RecipeRow[])[12])
+    await app.tap('openRecipe', present(app.state.list[12], 'a thirteenth recipe'))
     expect([app.route, app.page.params]).toEqual([
       'pages/menu/menuDetails/menuDetails',
       { id: String(twoPages[12]) },
@@ -105,7 +109,7 @@ describe('recipe search results', () => {
   })
 
   it('a new search empties the field, starts from page 1 and pages on with the text searched', async () => {
-    const app = await bootOnStandIn()
+    const app = (await bootOnStandIn()).screen(recipeResults)
     await openResults(app, '')
     await app.reachBottom()
     await app.tap('typeRemarks', '排骨')
@@ -122,7 +126,7 @@ describe('recipe search results', () => {
 
   it('keeps the earlier cards with "暂无食谱" beneath when a new search finds nothing, and keeps them on a refusal', async () => {
     let refuse = false
-    const app = await bootRecipes(searchScript(() => refuse))
+    const app = (await bootRecipes(searchScript(() => refuse))).screen(recipeResults)
     await openResults(app, '排骨')
     await app.tap('typeRemarks', '没有的菜')
     await app.tap('search')
@@ -138,7 +142,7 @@ describe('recipe search results', () => {
   })
 
   it('shows 0 results when the first search finds nothing', async () => {
-    const app = await bootRecipes(searchScript())
+    const app = (await bootRecipes(searchScript())).screen(recipeResults)
     await openResults(app, '没有的菜')
     const view = await mountScreen(app, MenuResult)
     expect(view.texts('.menu-result__total')).toEqual(['共 0 条结果'])

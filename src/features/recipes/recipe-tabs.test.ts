@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import type { RecipeRow } from '@/api/recipe'
 import { bootRecipes, pagedRecipes, queryOf, recipeIds, recipeRow } from '@/testing/fixtures/recipes'
 import { bootOnStandIn } from './stand-in.fixture'
 import { firstPicture } from './recipe-rows'
-import type { AppDriver } from '@/testing/driver'
+import type { ScreenOf } from '@/testing/driver'
 import { envelope, type Script } from '@/testing/scripted-server'
 import noPicture from '@/static/recipe/no-picture.svg'
 import Menu from './RecipeTabsScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import recipeTabs from '@/pages/menu/menu'
+
+type RecipeTabs = ScreenOf<typeof recipeTabs>
 
 const MENU = '/pages/menu/menu'
 const CATEGORIES = ['家常菜', '汤羹', '凉菜', '烘焙'].map((name, index) => ({ id: 100 + index, name }))
@@ -33,25 +35,25 @@ async function openMenu(script: Script) {
   const app = await bootRecipes(script)
   await app.core.nav.switchTab(MENU)
   await app.settle()
-  return app
+  return app.screen(recipeTabs)
 }
 
-const calls = (app: AppDriver) =>
+const calls = (app: RecipeTabs) =>
   app.platform.requests.filter((r) => r.path.startsWith('recipe/')).map((r) => [r.path, r.query])
 
 async function openMenuOnStandIn() {
   const app = await bootOnStandIn()
   await app.core.nav.switchTab(MENU)
   await app.settle()
-  return app
+  return app.screen(recipeTabs)
 }
 
-const premiumPages = (app: AppDriver) =>
+const premiumPages = (app: RecipeTabs) =>
   app
     .requestsTo('recipe/recipe/recipe_list')
     .flatMap((request) => (request.query.recipe_list_type === '2' ? [request.query.page] : []))
 
-const leaveAndReturn = async (app: AppDriver) => {
+const leaveAndReturn = async (app: RecipeTabs) => {
   await app.core.nav.switchTab('/pages/index/index')
   await app.core.nav.switchTab(MENU)
   await app.settle()
@@ -66,16 +68,16 @@ describe('recipe tab on the stand-in server', () => {
       ['recipe/recipe/recipe_list', { recipe_list_type: '2', page: '1' }],
       ['recipe/recipe/recipe_list', { recipe_list_type: '2', page: '1' }],
     ])
-    const categories = (app.state.list as Array<{ name: string }>).map((category) => category.name)
+    const categories = app.state.list.map((category) => category.name)
     expect(categories.length).toBeGreaterThan(2)
     expect(app.state.jxcpList).not.toEqual([])
     expect(app.state.chuyi).toHaveLength(10)
     const view = await mountScreen(app, Menu)
     expect(view.texts('[role=tab]')).toEqual(categories)
     expect(view.texts('[role=tab][aria-selected=true]')).toEqual([categories[0]])
-    const first = (app.state.jxcpList as RecipeRow[])[0]!
+    const first = app.state.jxcpList[0]!
     expect(view.texts('.menu__row .recipe-card__meta')[0]).toBe(`${first.diff_type} | ${first.make_time}`)
-    const premium = (app.state.chuyi as RecipeRow[])[0]!
+    const premium = app.state.chuyi[0]!
     expect(view.texts('.menu__grid .recipe-card__meta')[0]).toBe(
       `${premium.diff_type} || ${premium.make_time}`,
     )
@@ -126,7 +128,7 @@ describe('recipe tab on the stand-in server', () => {
 
   it('opens a recipe on top with its id, the recipe search and the favourites', async () => {
     const app = await openMenuOnStandIn()
-    const row = (app.state.chuyi as RecipeRow[])[2]!
+    const row = app.state.chuyi[2]!
     await app.tap('openRecipe', row)
     expect([app.route, app.page.params]).toEqual([
       'pages/menu/menuDetails/menuDetails',

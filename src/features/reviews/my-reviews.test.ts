@@ -2,10 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import type { MyReview } from '@/api/orders'
 import { openedAt } from '@/testing/fixtures/orders'
-import type { AppDriver } from '@/testing/driver'
+import type { ScreenOf } from '@/testing/driver'
 import { envelope } from '@/testing/scripted-server'
 import MyCommentsView from './MyReviewsScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import myReviews from '@/pages/comments/myComments/myComments'
+
+type Reviews = ScreenOf<typeof myReviews>
 
 const SCREEN = 'pages/comments/myComments/myComments'
 const MINE = 'user/comment/my_comments'
@@ -24,12 +27,12 @@ const review = (n: number, content = `第${n}条评价`): MyReview => ({
 const PAGES: Record<string, MyReview[]> = { 1: [review(1), review(2, '')], 2: [review(3)] }
 const byPage = (request: Request) =>
   envelope({ total: 3, data: PAGES[new URL(request.url).searchParams.get('page') ?? '1'] ?? [] })
-const askedPages = (app: AppDriver) => app.requestsTo(MINE).map(({ query }) => query.page)
-const shown = (app: AppDriver) => (app.state.comments as MyReview[]).map(({ goods_name }) => goods_name)
+const askedPages = (app: Reviews) => app.requestsTo(MINE).map(({ query }) => query.page)
+const shown = (app: Reviews) => app.state.comments.map(({ goods_name }) => goods_name)
 
 describe('my reviews', () => {
   it('page 1 without a page number; a review without text reads "暂无评论"; stars named by score', async () => {
-    const app = await openedAt(`/${SCREEN}`, { [MINE]: byPage })
+    const app = await openedAt(myReviews, `/${SCREEN}`, { [MINE]: byPage })
     expect(askedPages(app)).toEqual([undefined])
     const { document, texts } = await mountScreen(app, MyCommentsView)
     expect(texts('.my-comments__content')).toEqual(['第1条评价', '暂无评论'])
@@ -37,12 +40,12 @@ describe('my reviews', () => {
   })
 
   it('no review at all shows the empty state "暂无评论"', async () => {
-    const app = await openedAt(`/${SCREEN}`, { [MINE]: envelope({ total: 0, data: [] }) })
+    const app = await openedAt(myReviews, `/${SCREEN}`, { [MINE]: envelope({ total: 0, data: [] }) })
     expect((await mountScreen(app, MyCommentsView)).texts('[role="status"]')).toEqual(['暂无评论'])
   })
 
   it('reach-bottom asks page 2, then "没有更多了" and page 3 again', async () => {
-    const app = await openedAt(`/${SCREEN}`, { [MINE]: byPage })
+    const app = await openedAt(myReviews, `/${SCREEN}`, { [MINE]: byPage })
     await app.reachBottom()
     await app.reachBottom()
     await app.reachBottom()
@@ -52,7 +55,7 @@ describe('my reviews', () => {
   })
 
   it('shown again, it loads page 1 afresh: page 2 is not appended twice', async () => {
-    const app = await openedAt(`/${SCREEN}`, {
+    const app = await openedAt(myReviews, `/${SCREEN}`, {
       [MINE]: byPage,
       'user/order/order_info': envelope(null, '订单不存在', 1),
     })

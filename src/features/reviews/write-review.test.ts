@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import type { MyReview, OrderLine, OrderListRecord } from '@/api/orders'
 import { buildAddress } from '@/core/address'
 import { demoOpenedAt } from '@/testing/fixtures/demo-orders'
 import { detailsOf, listOrder, openedAt, orderLine } from '@/testing/fixtures/orders'
@@ -8,6 +7,11 @@ import { envelope } from '@/testing/scripted-server'
 import DetailsView from '@/features/orders/OrderDetailsScreen.vue'
 import FormView from './WriteReviewScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import orderDetails from '@/pages/orderList/ordreDetails'
+import orderList from '@/pages/orderList/ordreList'
+import { listed } from '@/testing/present'
+import myReviews from '@/pages/comments/myComments/myComments'
+import reviewForm from '@/pages/comments/commodityEvaluation/commodityEvaluation'
 
 const FORM = 'pages/comments/commodityEvaluation/commodityEvaluation'
 const PUBLISH = 'user/comment/publish_comment'
@@ -16,7 +20,7 @@ const LINE = orderLine(81, 8, 0)
 /** A received order's details, its line's review form opened from them; the server marks the line once reviewed. */
 async function formOpened(publishReply: ReturnType<typeof envelope>) {
   let reviewed = false
-  const app = await openedAt('/pages/orderList/ordreDetails?id=8', {
+  const app = await openedAt(orderDetails, '/pages/orderList/ordreDetails?id=8', {
     'user/order/order_info': () =>
       envelope(detailsOf(listOrder(8, 3), [{ ...LINE, is_comment: reviewed ? 1 : 0 }])),
     [PUBLISH]: () => {
@@ -26,7 +30,7 @@ async function formOpened(publishReply: ReturnType<typeof envelope>) {
   })
   await app.tap('comment', LINE)
   expect(app.route).toBe(FORM)
-  return app
+  return app.screen(reviewForm)
 }
 
 const published = (app: Awaited<ReturnType<typeof formOpened>>) =>
@@ -72,7 +76,7 @@ describe('review form', () => {
   })
 
   it('a line that is no order line says so and sends nothing', async () => {
-    const app = await openedAt(buildAddress(`/${FORM}`, { item: '{oops', id: 3 }), {})
+    const app = await openedAt(reviewForm, buildAddress(`/${FORM}`, { item: '{oops', id: 3 }), {})
     expect((await mountScreen(app, FormView)).texts('[role="status"]')).toEqual(['商品信息有误，无法评价'])
     await app.tap('publish_comment')
     expect(app.requestsTo(PUBLISH)).toEqual([])
@@ -81,22 +85,24 @@ describe('review form', () => {
 
 describe('review form on the stand-in server', () => {
   it('a received line: no star is refused with "请选择评分"; reviewed, it reads "已评价" and leads my reviews', async () => {
-    const { app } = await demoOpenedAt('/pages/orderList/ordreList?idd=4')
-    const order = (app.state.orderList as OrderListRecord[]).find(({ is_comment }) => is_comment === 0)!
+    const { app } = await demoOpenedAt(orderList, '/pages/orderList/ordreList?idd=4')
+    const order = app.state.orderList.find(({ is_comment }) => is_comment === 0)!
     await app.tap('xiangqing', order.id)
-    const line = (app.state.order_detail as OrderLine[]).find(({ is_comment }) => is_comment === 0)!
-    await app.tap('comment', line)
-    await app.tap('setContent', '清甜多汁，下次还买')
-    await app.tap('publish_comment')
+    const details = app.screen(orderDetails)
+    const line = listed(details.state.order_detail).find(({ is_comment }) => is_comment === 0)!
+    await details.tap('comment', line)
+    const form = app.screen(reviewForm)
+    await form.tap('setContent', '清甜多汁，下次还买')
+    await form.tap('publish_comment')
     expect(app.lastToast()).toBe('请选择评分')
-    await app.tap('setScore', 5)
-    await app.tap('publish_comment')
+    await form.tap('setScore', 5)
+    await form.tap('publish_comment')
     await app.advance(1000)
     expect(app.route).toBe('pages/orderList/ordreDetails')
-    const reviewed = (app.state.order_detail as OrderLine[]).find(({ id }) => id === line.id)
+    const reviewed = listed(details.state.order_detail).find(({ id }) => id === line.id)
     expect(reviewed?.is_comment).toBe(1)
     await app.open('/pages/comments/myComments/myComments')
-    expect((app.state.comments as MyReview[])[0]).toMatchObject({
+    expect(app.screen(myReviews).state.comments[0]).toMatchObject({
       goods_name: line.goods_name,
       score: 5,
       content: '清甜多汁，下次还买',

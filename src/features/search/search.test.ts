@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { FetchFunction } from '@/platform/fetch-http'
-import { bootApp } from '@/testing/driver'
+import { bootApp, type AppDriver, type ScreenDefinition, type ScreenOf } from '@/testing/driver'
+import searchScreen from '@/pages/index/sousuoIndex/sousuo'
+import resultsScreen from '@/pages/index/sousuoIndex/Results'
 import { envelope } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 
@@ -8,16 +10,21 @@ const SEARCH = '/pages/index/sousuoIndex/sousuo'
 const RESULTS = 'pages/index/sousuoIndex/Results'
 
 /** The demo account signed in on the stand-in server, with the supermarket mode and store 1 stored. */
-async function boot(storage: Record<string, unknown> = {}, wrap?: (fetch: FetchFunction) => FetchFunction) {
+async function boot<D extends ScreenDefinition>(
+  screen: D,
+  storage: Record<string, unknown> = {},
+  wrap?: (fetch: FetchFunction) => FetchFunction,
+) {
   const server = standInServer()
   const token = await server.demoToken()
   const fetch = wrap ? wrap(server.fetch) : server.fetch
-  return bootApp({ fetch, storage: { token, shop_type_id: 1, store: 1, ...storage } })
+  return (await bootApp({ fetch, storage: { token, shop_type_id: 1, store: 1, ...storage } })).screen(screen)
 }
-type App = Awaited<ReturnType<typeof boot>>
+type Search = ScreenOf<typeof searchScreen>
+type Results = ScreenOf<typeof resultsScreen>
 
 /** Types `text` on the search screen and taps the button; comes back to the search screen if it left. */
-async function searchFor(app: App, text: string) {
+async function searchFor(app: Search, text: string) {
   await app.tap('typeRemarks', text)
   await app.tap('search')
   if (app.route !== RESULTS) return undefined
@@ -26,8 +33,9 @@ async function searchFor(app: App, text: string) {
   return handed
 }
 
-const hits = (app: App) => (app.state.shangpin1 as Array<{ goods_name: string }>).map((row) => row.goods_name)
-const goodsCalls = (app: App) => app.requestsTo('goods/goods/goods_list').map((request) => request.query)
+const hits = (app: Results) => app.state.shangpin1.map((row) => row.goods_name)
+const goodsCalls = (app: AppDriver) =>
+  app.requestsTo('goods/goods/goods_list').map((request) => request.query)
 
 describe('search screen', () => {
   it.each([
@@ -35,7 +43,7 @@ describe('search screen', () => {
     ['a leading blank makes another entry', ['苹果', ' 苹果'], [' 苹果', '苹果']],
     ['a known text does not move to the front', ['苹果', '柚子', '苹果'], ['柚子', '苹果']],
   ])('history: %s', async (_case, searches, history) => {
-    const app = await boot()
+    const app = await boot(searchScreen)
     await app.open(SEARCH)
     for (const text of searches) expect(await searchFor(app, text)).toBe(text)
     expect(app.state).toMatchObject({ list: history, remarks: '' })
@@ -47,13 +55,13 @@ describe('search screen', () => {
     ['nothing stored', undefined, []],
     ['a stored value that is not a list', 'oops', []],
   ])('shows %s on load', async (_case, stored, shown) => {
-    const app = await boot(stored === undefined ? {} : { search_storage: stored })
+    const app = await boot(searchScreen, stored === undefined ? {} : { search_storage: stored })
     await app.open(SEARCH)
     expect(app.state.list).toEqual(shown)
   })
 
   it.each([[''], ['   ']])('refuses blank text %j for 2000 ms and stays put', async (text) => {
-    const app = await boot({ search_storage: ['苹果'] })
+    const app = await boot(searchScreen, { search_storage: ['苹果'] })
     await app.open(SEARCH)
     await app.tap('typeRemarks', text)
     await app.tap('search')
@@ -68,7 +76,7 @@ describe('search screen', () => {
   })
 
   it('searches a history line without touching the history', async () => {
-    const app = await boot({ search_storage: ['柚子', '苹果'] })
+    const app = await boot(searchScreen, { search_storage: ['柚子', '苹果'] })
     await app.open(SEARCH)
     await app.tap('searchHistory', '苹果')
     expect(app.route).toBe(RESULTS)
@@ -79,11 +87,12 @@ describe('search screen', () => {
   })
 })
 
-const results = (app: App, text: string) => app.open(`/${RESULTS}?searchContent=${encodeURIComponent(text)}`)
+const results = (app: Results, text: string) =>
+  app.open(`/${RESULTS}?searchContent=${encodeURIComponent(text)}`)
 
 describe('results screen', () => {
   it('loads the hits of the handed-over text and says when there is no more', async () => {
-    const app = await boot()
+    const app = await boot(resultsScreen)
     await results(app, '苹果')
     expect(app.state).toMatchObject({ remarks: '苹果', total: 1, more: true, page: 1 })
     expect(goodsCalls(app)).toEqual([
@@ -102,7 +111,7 @@ describe('results screen', () => {
   })
 
   it('searches again from page 1 with the box as it is, blank included, pages on, and leaves the history alone', async () => {
-    const app = await boot()
+    const app = await boot(resultsScreen)
     await results(app, '苹果')
     await app.reachBottom()
     await app.tap('typeRemarks', '')
@@ -120,7 +129,7 @@ describe('results screen', () => {
   })
 
   it('shows nothing found with a total of 0', async () => {
-    const app = await boot()
+    const app = await boot(resultsScreen)
     await results(app, '苹果')
     await app.tap('typeRemarks', '火龙果')
     await app.tap('search')
@@ -128,10 +137,10 @@ describe('results screen', () => {
   })
 
   it('in the group mode sends its mode and store, opens hits as supermarket products and reloads page 1 on return', async () => {
-    const app = await boot({ shop_type_id: 2, store: 3 })
+    const app = await boot(resultsScreen, { shop_type_id: 2, store: 3 })
     await results(app, '')
     await app.reachBottom()
-    const row = (app.state.shangpin1 as Array<{ id: number }>)[12]!
+    const row = app.state.shangpin1[12]!
     await app.tap('openGoods', row)
     expect(app.route).toBe('pages/productdetails/productdetails')
     expect(app.page.params).toEqual({ id: String(row.id), typeshop: '1' })
@@ -153,6 +162,7 @@ describe('results screen', () => {
   it('keeps the hits and shows the server’s message when a search is refused', async () => {
     let refuse = false
     const app = await boot(
+      resultsScreen,
       {},
       (fetch) => async (request) =>
         refuse && request.url.includes('goods_list')

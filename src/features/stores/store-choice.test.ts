@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreRecord } from '@/api/store'
 import type { Position } from '@/platform/types'
-import { bootApp, type AppDriver } from '@/testing/driver'
+import { bootApp, type ScreenOf } from '@/testing/driver'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
 import { standInServer } from '@/testing/stand-in'
 import { storeCards } from './store-choice'
+import storeChoice from '@/pages/index/selectStore'
+import supermarketHome from '@/pages/index/index'
+import { present } from '@/testing/present'
+
+type Stores = ScreenOf<typeof storeChoice>
 
 const SCREEN = 'pages/index/selectStore'
 const HERE: Position = { latitude: 36.8052, longitude: 118.0713 }
@@ -22,10 +27,10 @@ async function atStoreScreen(script: Script = {}, position: Position | null = HE
   const before = app.platform.toasts.length
   await app.open('/pages/index/selectStore')
   expect(app.route).toBe(SCREEN)
-  return { app, toasts: () => app.platform.toasts.slice(before) }
+  return { app: app.screen(storeChoice), toasts: () => app.platform.toasts.slice(before) }
 }
 
-const storesOf = (app: AppDriver) => app.state.storelist as StoreRecord[]
+const storesOf = (app: Stores) => app.state.storelist
 
 /** A store as the server might send it, for replies scripted to show a fault. */
 const store = (id: number, name: string, distance: string): StoreRecord => ({
@@ -100,7 +105,7 @@ describe('store screen: loading', () => {
 describe('store screen: choosing', () => {
   it('tells the server the store id and returns to the home tab', async () => {
     const { app } = await atStoreScreen()
-    const farthest = storesOf(app).at(-1) as StoreRecord
+    const farthest = present(storesOf(app).at(-1), 'the farthest store')
     await app.tap('choose', farthest)
     const [request] = app.requestsTo('store/store/choose_store')
     expect(request).toMatchObject({ method: 'GET', query: { store_id: String(farthest.id) } })
@@ -110,7 +115,7 @@ describe('store screen: choosing', () => {
 
   it('the home then shows and sends the chosen store, reloading only its store’s blocks', async () => {
     const { app } = await atStoreScreen()
-    const farthest = storesOf(app).at(-1) as StoreRecord
+    const farthest = present(storesOf(app).at(-1), 'the farthest store')
     expect(app.stored('store')).not.toBe(farthest.id)
     const before = app.platform.requests.length
     await app.tap('choose', farthest)
@@ -120,11 +125,12 @@ describe('store screen: choosing', () => {
     expect(since.slice(0, 2)).toEqual(['store/store/choose_store', 'store/store/user_store'])
     expect(since.slice(2).sort()).toEqual(storeBlocks.sort())
     expect(app.stored('store')).toBe(farthest.id)
-    expect(app.state.location).toMatchObject({ id: farthest.id, name: farthest.name })
+    const home = app.screen(supermarketHome)
+    expect(home.state.location).toMatchObject({ id: farthest.id, name: farthest.name })
     for (const call of app.platform.requests.slice(before + 2)) {
       expect(call.query).toMatchObject({ store_id: String(farthest.id) })
     }
-    const categoryGoods = app.state.ShopfenleiList as Array<{ id: number }>
+    const categoryGoods = home.state.ShopfenleiList
     expect(categoryGoods.length).toBeGreaterThan(0)
 
     // showing the home again later, with no new choice, asks nothing
@@ -138,7 +144,7 @@ describe('store screen: choosing', () => {
 
   it('on a refusal toasts the server’s message with the success icon and stays', async () => {
     const { app, toasts } = await atStoreScreen()
-    await app.tap('choose', { ...storesOf(app)[0], id: 9999 })
+    await app.tap('choose', { ...present(storesOf(app)[0], 'a store'), id: 9999 })
     expect(toasts()).toMatchObject([{ message: '门店不存在', icon: 'success' }])
     expect(app.route).toBe(SCREEN)
     expect(app.state.choosing).toBe(false)
@@ -148,8 +154,8 @@ describe('store screen: choosing', () => {
     const { app } = await atStoreScreen({ 'store/store/choose_store': 'no-answer' })
     const [first, second] = storesOf(app)
     // two taps in a row, before the server answers the first
-    void app.page.actions.choose?.(first)
-    await app.tap('choose', second)
+    void app.start('choose', present(first, 'first'))
+    await app.tap('choose', present(second, 'second'))
     expect(app.requestsTo('store/store/choose_store')).toHaveLength(1)
   })
 })

@@ -2,9 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import { answer, demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
 import { envelope, scriptedServer, type Script } from '@/testing/scripted-server'
-import type { AppDriver } from '@/testing/driver'
+import type { AppDriver, ScreenOf } from '@/testing/driver'
 import RechargeView from './TopUpScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import topUp from '@/pages/pay/pay'
+import { present } from '@/testing/present'
+
+type TopUp = ScreenOf<typeof topUp>
 
 const PAY = '/pages/pay/pay'
 const INVEST = 'user/order/invest'
@@ -13,7 +17,7 @@ const BALANCE = 'user/user/user_account'
 const sent = (app: AppDriver) => app.requestsTo(INVEST).map(({ body }) => body)
 
 /** Taps "立即充值" and confirms "确认支付". */
-async function recharge(app: AppDriver) {
+async function recharge(app: TopUp) {
   await app.tap('invest')
   expect(app.platform.dialogs.map(({ title, content }) => ({ title, content }))).toEqual([
     { title: '', content: '确认支付' },
@@ -23,6 +27,7 @@ async function recharge(app: AppDriver) {
 
 const scripted = (script: Script = {}) =>
   openedFromMine(
+    topUp,
     PAY,
     scriptedServer({
       [BALANCE]: envelope('0.00'),
@@ -34,12 +39,12 @@ const scripted = (script: Script = {}) =>
 
 describe('recharge', () => {
   it('an offer then a typed amount, WeChat Pay: "充值成功", the balance asked again, the mine tab 600 ms later', async () => {
-    const { app } = await demoOpenedFromMine(PAY)
+    const { app } = await demoOpenedFromMine(topUp, PAY)
     const { texts } = await mountScreen(app, RechargeView)
     expect(texts('.recharge__balance')).toEqual([expect.stringMatching(/^当前余额：￥\d+\.\d{2}$/)])
-    const offers = app.state.aaa as { id: number; price: string }[]
+    const offers = app.state.aaa
     expect(offers.length).toBeGreaterThan(0)
-    await app.tap('dianji', offers[0])
+    await app.tap('dianji', present(offers[0], 'offers[0]'))
     expect(app.state).toMatchObject({ order_status: offers[0]?.id, price: offers[0]?.price })
     await app.tap('typePrice', '50')
     await app.tap('choosePayment', 1)
@@ -108,7 +113,7 @@ describe('recharge', () => {
   })
 
   it('the stand-in server refuses an amount over 5000.00 with its message; nothing is paid', async () => {
-    const { app } = await demoOpenedFromMine(PAY)
+    const { app } = await demoOpenedFromMine(topUp, PAY)
     await app.tap('typePrice', '5000.01')
     await app.tap('choosePayment', 2)
     await recharge(app)

@@ -5,6 +5,7 @@ import { demoOpenedFromMine, openedFromMine } from '@/testing/fixtures/wallet'
 import { envelope, scriptedServer } from '@/testing/scripted-server'
 import WalletView from './WalletScreen.vue'
 import { mountScreen } from '@/testing/mount-screen'
+import wallet from '@/pages/pay/wallet'
 
 const WALLET = '/pages/pay/wallet'
 const LEDGER = 'user/user/account_detail'
@@ -18,7 +19,7 @@ const entry = (state: 1 | 2 | 3, value: string): LedgerEntry => ({
 
 describe('wallet', () => {
   it('the demo account: balance, its ledger paged to the end, then "没有更多了" and the same page again', async () => {
-    const { app } = await demoOpenedFromMine(WALLET, { demoHistory: true })
+    const { app } = await demoOpenedFromMine(wallet, WALLET, { demoHistory: true })
     const first = await mountScreen(app, WalletView)
     expect(first.texts('.wallet__balance')).toEqual([expect.stringMatching(/^￥\d+\.\d{2}$/)])
     expect(first.texts('.wallet__entry')).toHaveLength(10)
@@ -34,7 +35,7 @@ describe('wallet', () => {
     expect(app.requestsTo(LEDGER).map(({ query }) => query.page)).toEqual(
       Array.from({ length: pages }, (_, index) => String(index + 1)),
     )
-    const rows = app.state.yueMX as LedgerEntry[]
+    const rows = app.state.yueMX
     expect(rows.length).toBeGreaterThan(10)
     await app.reachBottom()
     expect(app.requestsTo(LEDGER).at(-1)?.query.page).toBe(String(pages))
@@ -42,6 +43,7 @@ describe('wallet', () => {
 
   it('each kind of movement: its title, and "+" before money coming in only', async () => {
     const app = await openedFromMine(
+      wallet,
       WALLET,
       scriptedServer({
         'user/user/user_account': envelope('88.00'),
@@ -60,6 +62,7 @@ describe('wallet', () => {
     'a balance of %j shows ￥0; an empty ledger "暂无数据"',
     async (balance) => {
       const app = await openedFromMine(
+        wallet,
         WALLET,
         scriptedServer({
           'user/user/user_account': envelope(balance),
@@ -75,6 +78,7 @@ describe('wallet', () => {
 
   it('refusals say why and leave the card and the ledger drawn; "充值" opens the recharge screen', async () => {
     const app = await openedFromMine(
+      wallet,
       WALLET,
       scriptedServer({
         'user/user/user_account': envelope(null, '请先登录', 401),

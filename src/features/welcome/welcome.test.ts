@@ -3,7 +3,7 @@ import { bootApp } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { DEVICE_START, KEPT_BANNER, keptReplies } from '@/features/home/kept-replies.fixture'
 import { KEPT_FOR_MS } from '@/features/shared/home-replies'
-import { ENTRY_DELAY_MS } from './welcome'
+import welcome, { ENTRY_DELAY_MS } from './welcome'
 
 const WELCOME = 'pages/welcome/welcome'
 const LAUNCH_CALLS = ['app/update/version']
@@ -77,7 +77,7 @@ describe('the home’s kept first banner', () => {
       storage: { token, store: 1, shop_type_id: mode, homeReplies },
     })
     expect(app.route).toBe(WELCOME)
-    expect(app.state.firstBanner).toBe(fetched)
+    expect(app.screen(welcome).state.firstBanner).toBe(fetched)
   })
 
   it('is not fetched for another signed-in user, nor without a token', async () => {
@@ -85,7 +85,7 @@ describe('the home’s kept first banner', () => {
     const homeReplies = keptReplies('token-of-someone-else')
     for (const storage of [{ token: await server.demoToken() }, {}]) {
       const app = await bootApp({ fetch: server.fetch, storage: { ...storage, store: 1, homeReplies } })
-      expect(app.state.firstBanner).toBe('')
+      expect(app.screen(welcome).state.firstBanner).toBe('')
     }
   })
 })

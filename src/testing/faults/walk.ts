@@ -102,7 +102,7 @@ async function stepAndLook(
   if ((await stepped) === false) problems.push('the navigator refused the address')
   const paths = [...new Set(app.platform.requests.slice(requestsBefore).map((request) => request.path))]
   if (app.route !== route) problems.push(`${app.route} is in front`)
-  const state: unknown = app.state
+  const state: unknown = app.page.state
   if (typeof state !== 'object' || state === null || Array.isArray(state)) problems.push('state is no record')
   const toasts = app.platform.toasts.slice(toastsBefore).map((toast) => toast.message)
   if (told !== undefined && !toasts.includes(told))
