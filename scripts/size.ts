@@ -60,9 +60,17 @@ const BUDGETS: Budget[] = [
   },
   {
     name: 'product details screen, opened from the home',
-    limitKb: 25,
+    limitKb: 23,
     after: 'signed-in home screen',
     modules: ['src/pages/productdetails/productdetails.vue', 'src/pages/productdetails/productdetails.ts'],
+  },
+  {
+    // fetched beside the screen's own code (and with it when the screen is fetched ahead); the pictures,
+    // name and price draw without it
+    name: "the details' description with its sanitiser, beside the details screen",
+    limitKb: 15,
+    after: 'product details screen, opened from the home',
+    modules: ['src/components/RichText.vue'],
   },
   {
     name: 'group home, opened from the supermarket home',

@@ -2,6 +2,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 import { withLoaded } from '@/core/module-map'
 import { findScreen, type RoutePath } from '@/core/routes'
 import { homeBlocks } from '@/features/home/blocks'
+import { detailsBlocks } from '@/features/product-details/blocks'
 import { newCustomerPicture } from '@/static/home/newcomer'
 import { fetchEarly, type Picture } from '@/static/picture'
 import Placeholder from './Placeholder.vue'
@@ -25,6 +26,9 @@ const pullDown: ChunkLoader = () => import('./PullDown.vue')
 const DRAWN_WITH: Partial<Record<RoutePath, readonly ChunkLoader[]>> = {
   // the blocks below the fold, the very loaders the home draws them with
   'pages/index/index': Object.values(homeBlocks),
+  // the description below the pictures, name and price
+  'pages/productdetails/productdetails': Object.values(detailsBlocks),
+  'pages/groupBuying/productDetails_group/productDetails_group': Object.values(detailsBlocks),
 }
 
 /** Pictures a view must show the moment a reply lets it: asked for at once, beside its code. */
