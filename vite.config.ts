@@ -127,7 +127,7 @@ const CHUNK_GROUPS = [
   },
   {
     name: 'screen-kit',
-    test: /\/src\/(?:view\/(?:PullDown\.vue|on-screen)|components\/(?:PictureCarousel\.vue|carousel\.ts|QuantityStepper\.vue)|platform\/web\/vant-ui\.ts|static\/icons\/toast-success)|\/node_modules\/(?:vant|@vant)\//,
+    test: /\/src\/(?:view\/(?:PullDown\.vue|on-screen)|components\/(?:PictureCarousel\.vue|carousel\.ts|QuantityStepper\.vue)|platform\/web\/(?:vant-ui\.ts|toast\.css)|static\/icons\/toast-success)|\/node_modules\/(?:vant|@vant)\//,
   },
   {
     name: 'home',

@@ -48,6 +48,8 @@ test('a returning shopper’s home is drawn from what it kept before its replies
   expect(live.price).not.toBe('0.01')
 
   const { release, held } = await holdReplies(page)
+  const asked: string[] = []
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname))
   await page.reload()
   const row = home.locator('.category-goods__row').filter({ hasText: live.name }).first()
   await expect(row).toContainText('￥0.01')
@@ -55,6 +57,13 @@ test('a returning shopper’s home is drawn from what it kept before its replies
   await expect(home.locator('img.home__banner').first()).toHaveAttribute('src', firstBanner ?? '')
   await expect(home.getByRole('navigation', { name: '商品分类' }).getByRole('button').first()).toBeVisible()
   expect(held.length).toBeGreaterThan(0)
+  // its picture was asked for first of all the pictures and calls, the new-customer picture after it
+  const firstAsked = (test: (path: string) => boolean) => asked.findIndex(test)
+  const banner = firstAsked((path) => path === new URL(firstBanner ?? '', page.url()).pathname)
+  expect(banner).toBeGreaterThanOrEqual(0)
+  expect(banner).toBeLessThan(firstAsked((path) => path.startsWith('/api/')))
+  const newcomer = firstAsked((path) => path.includes('newcomer-picture'))
+  if (newcomer >= 0) expect(banner).toBeLessThan(newcomer)
   await page.screenshot({ path: 'test-results/screens/returning-kept.png' })
 
   release()

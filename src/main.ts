@@ -6,6 +6,7 @@ import { sandboxServerOver } from './core/sandbox-server'
 import type { Platform } from './platform/types'
 import { createWebPlatform } from './platform/web'
 import { CORE_KEY } from './view/keys'
+import { fetchKeptFirstBanner } from './view/kept-banner'
 import { preloadView } from './view/views'
 import './styles/app.css'
 
@@ -30,6 +31,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** Starts the app's core once the scripts have run, then draws it: three tasks instead of one. */
 async function boot(platform: Platform) {
+  fetchKeptFirstBanner(platform)
   await nextTask()
   core = startCore({
     platform,

@@ -12,11 +12,34 @@ export const picture = (at2x: string, at3x: string): Picture => ({
   srcset: `${at2x} 2x, ${at3x} 3x`,
 })
 
-/** Starts fetching and decoding a picture before its `<img>` is drawn, ahead of the other pictures. */
-export function fetchEarly(early: Picture): void {
+/** How long the other early pictures wait at most for the one drawn first. */
+const FIRST_PICTURE_LEAD_MS = 1000
+
+/** Settles once the picture drawn first has come (or failed, or taken too long); none: at once. */
+let firstPictureIn: Promise<void> = Promise.resolve()
+
+/** Fetches and decodes a picture at high priority; settles when it has, or has failed. */
+function fetchAndDecode(wanted: Picture): Promise<void> {
   const image = new Image()
   image.fetchPriority = 'high'
-  image.srcset = early.srcset
-  image.src = early.src
-  image.decode().catch(() => undefined)
+  image.srcset = wanted.srcset
+  image.src = wanted.src
+  return image.decode().catch(() => undefined)
+}
+
+/**
+ * Starts fetching and decoding the picture the next screen draws first (its largest), with the link to
+ * itself: the pictures asked for early after it wait until it is in.
+ */
+export function fetchFirst(first: Picture): void {
+  const lead = new Promise<void>((resolve) => window.setTimeout(resolve, FIRST_PICTURE_LEAD_MS))
+  firstPictureIn = Promise.race([fetchAndDecode(first), lead])
+}
+
+/**
+ * Starts fetching and decoding a picture before its `<img>` is drawn, ahead of the other pictures but
+ * behind the one drawn first, if one is on its way.
+ */
+export function fetchEarly(early: Picture): void {
+  void firstPictureIn.then(() => fetchAndDecode(early))
 }

@@ -3,7 +3,8 @@ import { bootApp } from '@/testing/driver'
 import { standInServer } from '@/testing/stand-in'
 import { DEVICE_START, KEPT_BANNER, keptReplies } from '@/features/home/kept-replies.fixture'
 import { KEPT_FOR_MS } from '@/features/shared/home-replies'
-import welcome, { ENTRY_DELAY_MS } from './welcome'
+import { keptFirstBanner } from '@/view/kept-banner'
+import { ENTRY_DELAY_MS } from './welcome'
 
 const WELCOME = 'pages/welcome/welcome'
 const LAUNCH_CALLS = ['app/update/version']
@@ -62,13 +63,13 @@ describe('while the entry screen shows', () => {
   })
 })
 
-describe('the home’s kept first banner', () => {
+describe('the home’s kept first banner, fetched as the app starts', () => {
   it.each([
     ['kept an hour ago for this user and store', {}, 1, KEPT_BANNER],
     ['kept over a day ago', { at: DEVICE_START - KEPT_FOR_MS }, 1, ''],
     ['kept while another store was stored (banners are no store’s)', { store: 2 }, 1, KEPT_BANNER],
     ['kept while the group mode was last used (the home asks in mode 1)', {}, 2, KEPT_BANNER],
-  ])('is fetched while the name shows when %s', async (_case, change, mode, fetched) => {
+  ])('is found when %s', async (_case, change, mode, fetched) => {
     const server = standInServer()
     const token = await server.demoToken()
     const homeReplies = keptReplies(token, change)
@@ -77,7 +78,7 @@ describe('the home’s kept first banner', () => {
       storage: { token, store: 1, shop_type_id: mode, homeReplies },
     })
     expect(app.route).toBe(WELCOME)
-    expect(app.screen(welcome).state.firstBanner).toBe(fetched)
+    expect(keptFirstBanner(app.platform)).toBe(fetched)
   })
 
   it('is not fetched for another signed-in user, nor without a token', async () => {
@@ -85,7 +86,7 @@ describe('the home’s kept first banner', () => {
     const homeReplies = keptReplies('token-of-someone-else')
     for (const storage of [{ token: await server.demoToken() }, {}]) {
       const app = await bootApp({ fetch: server.fetch, storage: { ...storage, store: 1, homeReplies } })
-      expect(app.screen(welcome).state.firstBanner).toBe('')
+      expect(keptFirstBanner(app.platform)).toBe('')
     }
   })
 })
