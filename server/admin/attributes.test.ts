@@ -40,19 +40,19 @@ describe('a goods’ option groups in the back office', () => {
   it('adds a group whose first option the stock records so far take, shoppers seeing it at once', async () => {
     const { server, read, post, shopperGroups, goodsId } = await setUp()
     const before = await read()
-    const stockBefore = before.specs.map((spec) => spec.num)
+    const stockBefore = before.specs.map((record) => record.num)
     const added = await post('group/save', { goods_id: goodsId, name: ' 赠品 ', options: ['散装', '礼盒'] })
     expect(added.envelope).toMatchObject({ code: 0 })
     const after = await read()
     expect(after.groups.at(-1)).toMatchObject({ name: '赠品', options: [{ name: '散装' }, { name: '礼盒' }] })
     expect(after.specs).toHaveLength(before.specs.length * 2)
     // the old records keep their stock under their first new option, the new ones start at 0
-    expect(after.specs.filter((spec) => spec.name.endsWith('/ 散装')).map((spec) => spec.num)).toEqual(
-      stockBefore,
-    )
-    expect(after.specs.filter((spec) => spec.name.endsWith('/ 礼盒')).every((spec) => spec.num === 0)).toBe(
-      true,
-    )
+    expect(
+      after.specs.filter((record) => record.name.endsWith('/ 散装')).map((record) => record.num),
+    ).toEqual(stockBefore)
+    expect(
+      after.specs.filter((record) => record.name.endsWith('/ 礼盒')).every((record) => record.num === 0),
+    ).toBe(true)
     const groups = await shopperGroups()
     expect(groups.attr_cat.at(-1)?.attr_group_name).toBe('赠品')
     expect(groups.attr.every((record) => record.attr_index.length === 3)).toBe(true)
@@ -72,8 +72,8 @@ describe('a goods’ option groups in the back office', () => {
     let now = await read()
     const option = now.groups[1]!.options.at(-1)!
     expect(option.name).toBe('特大')
-    const withIt = now.specs.filter((spec) => spec.name.endsWith('/ 特大'))
-    expect(withIt.map((spec) => spec.num)).toEqual(before.groups[0]!.options.map(() => 0))
+    const withIt = now.specs.filter((record) => record.name.endsWith('/ 特大'))
+    expect(withIt.map((record) => record.num)).toEqual(before.groups[0]!.options.map(() => 0))
 
     expect((await post('option/save', { id: option.id, name: '超大' })).envelope.code).toBe(0)
     expect((await shopperGroups()).attr_cat[1]?.attr.at(-1)?.name).toBe('超大')
@@ -89,12 +89,12 @@ describe('a goods’ option groups in the back office', () => {
     const [first, second] = before.groups
     const total = (name: string) =>
       before.specs
-        .filter((spec) => spec.name.startsWith(`${name} /`))
+        .filter((record) => record.name.startsWith(`${name} /`))
         .reduce((sum, spec) => sum + spec.num, 0)
     expect((await post('group/remove', { id: second!.id })).envelope.code).toBe(0)
     const after = await read()
     expect(after.groups.map((group) => group.name)).toEqual([first!.name])
-    expect(after.specs.map((spec) => [spec.name, spec.num])).toEqual(
+    expect(after.specs.map((record) => [record.name, record.num])).toEqual(
       first!.options.map((option) => [option.name, total(option.name)]),
     )
     const options = server.db
@@ -223,14 +223,14 @@ describe('a goods’ option groups in the back office', () => {
     expect((await post('group/remove', { id: second!.id })).envelope.code).toBe(0)
     const joined = lineSpec()
     expect(joined).not.toBe(taken)
-    expect((await read()).specs.map((spec) => spec.id)).toContain(joined)
+    expect((await read()).specs.map((record) => record.id)).toContain(joined)
 
     // its option goes: the record stays for the order's sake but no longer shows
     const option = attr.find((record) => record.attr_group_id === first!.id)!
     expect((await post('option/remove', { id: option.attr_id })).envelope.code).toBe(0)
     expect(lineSpec()).toBe(joined)
     expect(server.db.prepare('SELECT 1 FROM specifications WHERE id = ?').get(joined)).toBeTruthy()
-    expect((await read()).specs.map((spec) => spec.id)).not.toContain(joined)
+    expect((await read()).specs.map((record) => record.id)).not.toContain(joined)
   })
 
   it('refuses to remove the last option of a group', async () => {
